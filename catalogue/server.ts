@@ -1,0 +1,317 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CONTENT_TYPES, entriesOf, findEntry, PAGE_SIZE, type Entry } from './content.js';
+import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
+import { encodeBody, FaultSwitches, transformDocument, type FaultRule } from './faults.js';
+import { drawPreview, drawSkin, drawSkinPreview } from './pictures.js';
+import { sampleFile } from './samples.js';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The raw query, without its "?". */
+  query: string;
+  at: number;
+}
+
+export interface RunningCatalogue {
+  /** Base address, for example http://127.0.0.1:8787 */
+  url: string;
+  port: number;
+  faults: FaultSwitches;
+  requests: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+/** An answer before the fault switches have had their say. */
+interface Answer {
+  status: number;
+  contentType: string;
+  /** A JSON document, written by the switches' rules; or raw bytes. */
+  document?: unknown;
+  body?: Uint8Array;
+}
+
+const CONTENT_TYPE_JSON = 'application/json; charset=utf-8';
+const fileCache = new Map<string, Uint8Array>();
+const pictureCache = new Map<string, Uint8Array>();
+
+function cached(cache: Map<string, Uint8Array>, key: string, make: () => Uint8Array): Uint8Array {
+  let bytes = cache.get(key);
+  if (bytes === undefined) {
+    bytes = make();
+    cache.set(key, bytes);
+  }
+  return bytes;
+}
+
+function fileOf(entry: Entry): Uint8Array {
+  return cached(fileCache, entry.id, () => sampleFile(entry));
+}
+
+/** The entry as the catalogue's JSON shows it, its paths on the given base address. */
+function entryJson(entry: Entry, base: string): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    id: entry.id,
+    name: entry.title,
+    type: { id: entry.contentType.code, name: entry.contentType.name },
+    category: entry.category,
+    text: entry.paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join(''),
+    date: entry.date,
+    views: String(entry.views),
+    downloads: String(entry.downloads),
+    file_url:
+      entry.fileName === null
+        ? null
+        : `${base}/files/${entry.contentType.folder}/${entry.id}/${entry.fileName}`,
+    file_size: entry.fileName === null ? null : String(fileOf(entry).length),
+    imgs: Array.from(
+      { length: entry.imageCount },
+      (_, n) => `${base}/img/previews/${entry.id}/${n}.png`,
+    ),
+    tags: entry.tags,
+    author: 'Pendrel sample catalogue',
+  };
+  if (entry.seed !== null) json.seed_no = entry.seed;
+  return json;
+}
+
+/** The listing: every key's last value counts, as the public service reads its query. */
+function listPage(params: URLSearchParams, base: string): Answer {
+  const last = (key: string) => params.getAll(key).at(-1) ?? '';
+  const type = Number.parseInt(last('type'), 10);
+  const page = Math.max(1, Number.parseInt(last('page'), 10) || 1);
+  const search = last('search').toLowerCase();
+  const category = last('category');
+  let entries = entriesOf(type).filter(
+    (entry) =>
+      search === '' ||
+      entry.title.toLowerCase().includes(search) ||
+      entry.paragraphs.some((p) => p.toLowerCase().includes(search)) ||
+      entry.tags.includes(search),
+  );
+  if (category !== '' && category !== '0')
+    entries = entries.filter((entry) => entry.category.id === category);
+  const newestFirst = last('sort') !== 'date:asc';
+  entries = [...entries].sort((a, b) =>
+    newestFirst ? b.date.localeCompare(a.date) : a.date.localeCompare(b.date),
+  );
+  const countPages = Math.ceil(entries.length / PAGE_SIZE);
+  return {
+    status: 200,
+    contentType: CONTENT_TYPE_JSON,
+    document: {
+      objects: entries
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+        .map((entry) => entryJson(entry, base)),
+      count_objects: String(entries.length),
+      count_pages: countPages,
+      page,
+    },
+  };
+}
+
+function png(bytes: Uint8Array): Answer {
+  return { status: 200, contentType: 'image/png', body: bytes };
+}
+
+const NOT_FOUND: Answer = {
+  status: 404,
+  contentType: 'text/plain; charset=utf-8',
+  body: encodeBody('Not found\n'),
+};
+
+function skinPreview(params: URLSearchParams): Answer {
+  const name = params.get('name') ?? '';
+  const mode = params.get('mode') === '1' ? 1 : 0;
+  const id = /\/skins\/(\d+)\//.exec(name)?.[1];
+  const entry = id === undefined ? undefined : findEntry(id);
+  if (params.get('catalog') !== 'skins' || entry === undefined || entry.contentType.code !== 2)
+    return NOT_FOUND;
+  return png(
+    cached(pictureCache, `skin-${entry.id}-${mode}`, () =>
+      drawSkinPreview(drawSkin(entry), mode).toPng(),
+    ),
+  );
+}
+
+function previewImage(path: string): Answer {
+  const match = /^\/img\/previews\/(\d+)\/(\d+)\.png$/.exec(path);
+  const entry = match === null ? undefined : findEntry(match[1]!);
+  const n = Number(match?.[2]);
+  if (entry === undefined || n >= entry.imageCount) return NOT_FOUND;
+  return png(cached(pictureCache, `${entry.id}-${n}`, () => drawPreview(entry, n).toPng()));
+}
+
+const FILE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  zip: 'application/zip',
+};
+
+function downloadFile(path: string): Answer {
+  const match = /^\/files\/([a-z]+)\/(\d+)\/([^/]+)$/.exec(path);
+  const entry = match === null ? undefined : findEntry(match[2]!);
+  if (
+    entry === undefined ||
+    entry.contentType.folder !== match![1] ||
+    entry.fileName !== decodeURIComponent(match![3]!)
+  ) {
+    return NOT_FOUND;
+  }
+  return {
+    status: 200,
+    contentType: FILE_TYPES[entry.fileKind!] ?? 'application/octet-stream',
+    body: fileOf(entry),
+  };
+}
+
+function route(path: string, params: URLSearchParams, base: string): Answer {
+  if (path === '/api/objects') return listPage(params, base);
+  if (path === '/ads.json')
+    return { status: 200, contentType: CONTENT_TYPE_JSON, document: ADS_DOCUMENT };
+  if (path === '/img/image.php') return skinPreview(params);
+  if (path.startsWith('/img/previews/')) return previewImage(path);
+  if (path.startsWith('/files/')) return downloadFile(path);
+  if (path === HELP_PAGE_PATH)
+    return { status: 200, contentType: 'text/html; charset=utf-8', body: encodeBody(HELP_PAGE) };
+  if (path === '/') {
+    const types = CONTENT_TYPES.map((t) => `${t.code} ${t.name}: ${t.count} entries`).join('\n');
+    return {
+      status: 200,
+      contentType: 'text/plain; charset=utf-8',
+      body: encodeBody(`Pendrel MCPE local catalogue\n${types}\n`),
+    };
+  }
+  return NOT_FOUND;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function send(
+  response: ServerResponse,
+  answer: Answer,
+  fault: FaultRule | undefined,
+): Promise<void> {
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  let body: Uint8Array;
+  let contentType = answer.contentType;
+  if (fault?.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
+  else if (fault?.body !== undefined) body = encodeBody(fault.body);
+  else if (answer.document !== undefined) {
+    body = encodeBody(transformDocument(answer.document, fault?.transform), fault?.encoding);
+    if (fault?.transform === 'html') contentType = 'text/html; charset=utf-8';
+  } else body = answer.body ?? new Uint8Array(0);
+  if (fault?.contentType !== undefined) contentType = fault.contentType;
+
+  response.statusCode = fault?.status ?? answer.status;
+  if (contentType !== '') response.setHeader('Content-Type', contentType);
+  response.setHeader('Content-Length', body.length);
+
+  if (fault?.cutAfterBytes !== undefined) {
+    const cut = fault.cutAfterBytes === 'half' ? Math.floor(body.length / 2) : fault.cutAfterBytes;
+    response.write(body.subarray(0, cut));
+    await sleep(50);
+    response.socket?.destroy();
+    return;
+  }
+  if (fault?.slowBodyMs !== undefined) {
+    const part = Math.ceil(body.length / 4);
+    for (let offset = 0; offset < body.length; offset += part) {
+      response.write(body.subarray(offset, offset + part));
+      await sleep(fault.slowBodyMs);
+    }
+    response.end();
+    return;
+  }
+  response.end(body);
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const parts: Buffer[] = [];
+  for await (const part of request) parts.push(part as Buffer);
+  return Buffer.concat(parts).toString('utf-8');
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { 'Content-Type': CONTENT_TYPE_JSON });
+  response.end(JSON.stringify(value));
+}
+
+/** The control endpoints the tests use: fault switches and the request log. */
+async function control(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  catalogue: RunningCatalogue,
+) {
+  const method = request.method ?? 'GET';
+  if (path === '/_control/faults' && method === 'POST') {
+    catalogue.faults.add(JSON.parse(await readBody(request)) as FaultRule | FaultRule[]);
+    return sendJson(response, 200, { ok: true });
+  }
+  if (path === '/_control/faults' && method === 'DELETE') {
+    catalogue.faults.clear();
+    return sendJson(response, 200, { ok: true });
+  }
+  if (path === '/_control/requests' && method === 'GET')
+    return sendJson(response, 200, catalogue.requests);
+  if (path === '/_control/requests' && method === 'DELETE') {
+    catalogue.requests.length = 0;
+    return sendJson(response, 200, { ok: true });
+  }
+  return sendJson(response, 404, { error: `no control ${method} ${path}` });
+}
+
+/** Starts the local catalogue on loopback; port 0 picks a free port. */
+export function startCatalogue(
+  options: { port?: number; host?: string } = {},
+): Promise<RunningCatalogue> {
+  const host = options.host ?? '127.0.0.1';
+  const catalogue = {
+    faults: new FaultSwitches(),
+    requests: [] as LoggedRequest[],
+  } as RunningCatalogue;
+  const server = createServer((request, response) => {
+    const base = `http://${request.headers.host ?? `${host}:${catalogue.port}`}`;
+    const url = new URL(request.url ?? '/', base);
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, User-Agent');
+    response.setHeader('Cache-Control', 'no-store');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    const handle = url.pathname.startsWith('/_control/')
+      ? control(request, response, url.pathname, catalogue)
+      : (() => {
+          catalogue.requests.push({
+            method: request.method ?? 'GET',
+            path: url.pathname,
+            query: url.search.slice(1),
+            at: Date.now(),
+          });
+          const fault = catalogue.faults.take(url.pathname, (key) =>
+            url.searchParams.getAll(key).at(-1),
+          );
+          return send(response, route(url.pathname, url.searchParams, base), fault);
+        })();
+    handle.catch((error: unknown) => {
+      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+      else response.destroy();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      catalogue.port = (server.address() as AddressInfo).port;
+      catalogue.url = `http://${host}:${catalogue.port}`;
+      catalogue.close = () =>
+        new Promise((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        });
+      resolve(catalogue);
+    });
+  });
+}

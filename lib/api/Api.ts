@@ -1,0 +1,47 @@
+import { adsConfigUrl, catalogueBaseUrl, searchWord } from '../config.js';
+import { AdsConfig } from '../models/ads_config.js';
+import { ApiMinecraft } from '../models/api_minecraft.js';
+import { requireTopLevelObject } from '../models/json_decode.js';
+import { readJson, type JsonObject } from '../models/json_reader.js';
+import { platform } from '../platform/index.js';
+import { decodeBody } from './charset.js';
+
+/**
+ * GETs a JSON document: null for any status other than 200, whatever the body; otherwise the
+ * body decoded by its charset, which must hold a JSON object. Every other failure is thrown.
+ */
+async function getJsonObject(url: string): Promise<JsonObject | null> {
+  const response = await platform.http.get(url);
+  if (response.status !== 200) return null;
+  return requireTopLevelObject(readJson(decodeBody(response.body, response.contentType)));
+}
+
+/** The remote services: the catalogue and the advertising configuration. */
+export class Api {
+  /** The list request address; its four empty parameters and repeated keys are sent as they are. */
+  static minecraftListUrl(page: number, type: number): string {
+    return (
+      `${catalogueBaseUrl}/api/objects?type=&page=&lang=&search=&type=${type}` +
+      `&page=${page}&lang=2&search=${searchWord}&sort=date:desc&category=0`
+    );
+  }
+
+  /**
+   * One page of one content type, newest first. Null when the service refuses the request
+   * (any status but 200); a transport failure or a body that does not decode is thrown.
+   */
+  static async getMinecraftList(page: number, type: number): Promise<ApiMinecraft | null> {
+    const json = await getJsonObject(Api.minecraftListUrl(page, type));
+    return json === null ? null : ApiMinecraft.fromJson(json);
+  }
+
+  /** The advertising configuration, or null when none could be had, for whatever reason. */
+  static async getAdsID(): Promise<AdsConfig | null> {
+    try {
+      const json = await getJsonObject(adsConfigUrl);
+      return json === null ? null : AdsConfig.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { platform } from '../platform/index.js';
+import { print } from '../utils/print.js';
+
+/** The operations the native shell performs for the app, by their method names. */
+export const HostMethod = {
+  copy: 'COPY',
+  openMcpe: 'OPEN_MCPE',
+  openMailApp: 'OPEN_MAIL_APP',
+  showApplovin: 'SHOW_APPLOVIN',
+  rateManual: 'RATE_MANUAL',
+} as const;
+
+/** Starts a call whose answer nobody reads; its outcome, an error included, changes nothing. */
+function startAndLeave(method: string, args?: Record<string, string>): void {
+  platform.hostTransport.invoke(method, args).catch((error: unknown) => {
+    print(`${method}: ${String(error)}`);
+  });
+}
+
+/** The calls the app makes to the native shell over its named channel. */
+export const HostChannel = {
+  /** Puts a seed text on the device clipboard. */
+  copy(text: string): void {
+    startAndLeave(HostMethod.copy, { text });
+  },
+
+  /** Hands a downloaded file to Minecraft PE; true when it opened the file. */
+  async openMcpe(path: string): Promise<boolean> {
+    return (await platform.hostTransport.invoke(HostMethod.openMcpe, { path })) === true;
+  },
+
+  /** Opens the mail application for feedback after a failed download. */
+  openMailApp(): void {
+    startAndLeave(HostMethod.openMailApp);
+  },
+
+  /** Shows an AppLovin interstitial if one can be had; completes in every case. */
+  async showApplovin(applovinInterID: string): Promise<void> {
+    await platform.hostTransport.invoke(HostMethod.showApplovin, { applovinInterID });
+  },
+
+  /** Invites the user to rate the app. */
+  rateManual(): void {
+    startAndLeave(HostMethod.rateManual);
+  },
+};

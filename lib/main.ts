@@ -1,0 +1,47 @@
+import { css, html, LitElement, unsafeCSS } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { backgroundColor } from './constant/colors.js';
+import { platform } from './platform/index.js';
+import './screens/splash/splash_screen.js';
+import { themeStyles } from './theme.js';
+
+export const APP_TITLE = 'Pendrel MCPE';
+/** The one locale of the app: its texts are fixed US English. */
+export const APP_LOCALE = 'en-US';
+
+/** The application root: status bar, title, locale and theme, with the start-up screen as home. */
+@customElement('my-app')
+export class MyApp extends LitElement {
+  static override styles = [
+    themeStyles,
+    css`
+      :host {
+        display: block;
+        position: fixed;
+        inset: 0;
+        overflow: hidden;
+        background: ${unsafeCSS(backgroundColor.css)};
+      }
+    `,
+  ];
+
+  override render() {
+    platform.statusBar.applyTransparent();
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+    return html`<splash-screen></splash-screen>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}
+
+/** Starts the app: one root, nothing else. */
+export function main(): void {
+  document.body.append(document.createElement('my-app'));
+}
+
+main();

@@ -1,0 +1,109 @@
+import { isJsonObject, JsonFraction, type JsonObject, type JsonValue } from './json_reader.js';
+
+/**
+ * A JSON value of the wrong type for its key. `path` names the key from the outermost record
+ * inwards (`objects[3].views`), so one error fails the whole record and still says where.
+ */
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: string,
+  ) {
+    super(`${path}: expected ${expected}, found ${actual}`);
+    this.name = 'JsonTypeError';
+  }
+
+  /** The same error seen from one record further out. */
+  within(outerKey: string): JsonTypeError {
+    return new JsonTypeError(`${outerKey}.${this.path}`, this.expected, this.actual);
+  }
+}
+
+export function describeJsonType(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (value instanceof JsonFraction) return `the number ${value.lexeme}`;
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'number') return `the integer ${value}`;
+  if (typeof value === 'string') return 'a string';
+  return `the boolean ${value}`;
+}
+
+function typeError(key: string, expected: string, value: JsonValue | undefined): JsonTypeError {
+  return new JsonTypeError(key, expected, describeJsonType(value));
+}
+
+/** Runs a nested decoding step so that its type error names the key it sits under. */
+function nested<T>(key: string, decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof JsonTypeError) throw error.within(key);
+    throw error;
+  }
+}
+
+/** "string": a JSON string, or null when missing or null. */
+export function readString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw typeError(key, 'a string', value);
+}
+
+/** "integer": a JSON number written without fraction or exponent, or null. */
+export function readInteger(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  throw typeError(key, 'an integer', value);
+}
+
+/** "object": a JSON object decoded as a sub-record, or null. */
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  decode: (map: JsonObject) => T,
+): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw typeError(key, 'an object', value);
+  return nested(key, () => decode(value));
+}
+
+/**
+ * A required JSON array whose elements are taken as they are: they are not checked one by one,
+ * so an element of another type only shows where it is read.
+ */
+export function readRequiredList<T>(json: JsonObject, key: string): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw typeError(key, 'an array', value);
+  return value as unknown as T[];
+}
+
+/** An optional JSON array of objects, each decoded in order; null when missing or null. */
+export function readObjectList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (map: JsonObject) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw typeError(key, 'an array', value);
+  const list: T[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const element = value[index];
+    const elementKey = `${key}[${index}]`;
+    if (!isJsonObject(element)) throw typeError(elementKey, 'an object', element);
+    list.push(nested(elementKey, () => decode(element)));
+  }
+  return list;
+}
+
+/** A whole document: its top level must be a JSON object. */
+export function requireTopLevelObject(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw typeError('(top level)', 'an object', value);
+  return value;
+}

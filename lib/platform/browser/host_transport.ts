@@ -1,0 +1,72 @@
+import { feedbackMailAddress } from '../../config.js';
+import { print } from '../../utils/print.js';
+import type { HostArguments, HostTransport } from '../host_transport.js';
+import { opfsFile } from './opfs.js';
+import { showRateInvitation } from './rate_invitation.js';
+
+function argument(args: HostArguments, name: string): string {
+  const value = args[name];
+  if (value === undefined) throw new Error(`missing argument "${name}"`);
+  return value;
+}
+
+function openAddress(href: string, fileName?: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  if (fileName !== undefined) link.download = fileName;
+  link.rel = 'noopener';
+  link.click();
+}
+
+/**
+ * The host's operations as a browser can do them: the clipboard, handing a downloaded file to
+ * the device (a share where the browser takes that file type, else a save through the browser's
+ * download), the mail application, and a small rating invitation. AppLovin does not exist here.
+ */
+export class BrowserHostTransport implements HostTransport {
+  async invoke(method: string, args: HostArguments = {}): Promise<unknown> {
+    switch (method) {
+      case 'COPY':
+        await navigator.clipboard.writeText(argument(args, 'text'));
+        return null;
+      case 'OPEN_MCPE':
+        return this.handOverFile(argument(args, 'path'));
+      case 'OPEN_MAIL_APP':
+        openAddress(`mailto:${feedbackMailAddress}`);
+        return null;
+      case 'SHOW_APPLOVIN':
+        return null;
+      case 'RATE_MANUAL':
+        showRateInvitation();
+        return null;
+      default:
+        throw new Error(`the host has no method ${method}`);
+    }
+  }
+
+  /** True only when the file went to a share target or into the browser's downloads. */
+  private async handOverFile(path: string): Promise<boolean> {
+    let file: File;
+    try {
+      file = await opfsFile(path);
+    } catch (error) {
+      print(`open ${path}: ${String(error)}`);
+      return false;
+    }
+    const shareData = { files: [file], title: file.name };
+    if (navigator.canShare?.(shareData)) {
+      try {
+        await navigator.share(shareData);
+        return true;
+      } catch (error) {
+        print(`share ${file.name}: ${String(error)}`);
+        return false;
+      }
+    }
+    const url = URL.createObjectURL(file);
+    openAddress(url, file.name);
+    // The browser reads the object URL after the click's task; release it well after that.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
+  }
+}

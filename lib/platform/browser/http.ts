@@ -1,0 +1,9 @@
+import type { HttpClient, HttpResponse } from '../http.js';
+
+export class FetchHttpClient implements HttpClient {
+  async get(url: string): Promise<HttpResponse> {
+    const response = await fetch(url, { cache: 'no-store' });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+}

@@ -1,0 +1,37 @@
+import { css, unsafeCSS } from 'lit';
+import { Color } from './constant/colors.js';
+
+/** The Material Design blue swatch; shade 500 is the primary colour. */
+export const primarySwatch = {
+  primary: new Color(0xff2196f3),
+  shades: {
+    50: new Color(0xffe3f2fd),
+    100: new Color(0xffbbdefb),
+    200: new Color(0xff90caf9),
+    300: new Color(0xff64b5f6),
+    400: new Color(0xff42a5f5),
+    500: new Color(0xff2196f3),
+    600: new Color(0xff1e88e5),
+    700: new Color(0xff1976d2),
+    800: new Color(0xff1565c0),
+    900: new Color(0xff0d47a1),
+  },
+} as const;
+
+const shadeProperties = Object.entries(primarySwatch.shades)
+  .map(([shade, color]) => `--primary-${shade}: ${color.css};`)
+  .join('\n');
+
+/**
+ * The one theme of the app: the blue primary swatch as custom properties, light brightness, and
+ * the platform's own type face and density; everything else keeps the browser's defaults.
+ */
+export const themeStyles = css`
+  :host {
+    ${unsafeCSS(shadeProperties)}
+    --primary: ${unsafeCSS(primarySwatch.primary.css)};
+    color-scheme: light;
+    font-family: Roboto, 'Noto Sans', system-ui, sans-serif;
+    -webkit-tap-highlight-color: transparent;
+  }
+`;

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+
+let harnessCode: Promise<string> | null = null;
+
+/** The app's own modules, built for the page as one script (see harness_entry.ts). */
+function buildHarness(): Promise<string> {
+  harnessCode ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    mode: 'production',
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: 'tests/e2e/support/harness_entry.ts',
+        formats: ['iife'],
+        name: 'pendrelHarness',
+      },
+    },
+  }).then((output) => {
+    const results = Array.isArray(output) ? output : [output];
+    for (const result of results) {
+      if ('output' in result) return result.output[0].code;
+    }
+    throw new Error('the harness build gave no code');
+  });
+  return harnessCode;
+}
+
+/** Loads the app's modules into a page so a test can call them in the real browser. */
+export async function loadHarness(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.addScriptTag({ content: await buildHarness() });
+}

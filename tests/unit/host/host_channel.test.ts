@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HostChannel } from '../../../lib/host/host_channel.js';
+import { platform } from '../../../lib/platform/index.js';
+
+function fakeHost(answer: (method: string) => Promise<unknown>) {
+  const invoke = vi.fn((method: string, _args?: Record<string, string>) => answer(method));
+  vi.spyOn(platform.hostTransport, 'invoke').mockImplementation(invoke);
+  return invoke;
+}
+
+describe('HostChannel', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends each method with its argument map', async () => {
+    const invoke = fakeHost(async () => null);
+    HostChannel.copy('123');
+    await HostChannel.openMcpe('/opfs/external/mcpe/castle.mcworld');
+    HostChannel.openMailApp();
+    await HostChannel.showApplovin('al-inter');
+    HostChannel.rateManual();
+    expect(invoke.mock.calls).toEqual([
+      ['COPY', { text: '123' }],
+      ['OPEN_MCPE', { path: '/opfs/external/mcpe/castle.mcworld' }],
+      ['OPEN_MAIL_APP', undefined],
+      ['SHOW_APPLOVIN', { applovinInterID: 'al-inter' }],
+      ['RATE_MANUAL', undefined],
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [null, false],
+  ])('counts the answer %j to OPEN_MCPE as %s', async (answer, opened) => {
+    fakeHost(async () => answer);
+    expect(await HostChannel.openMcpe('/p')).toBe(opened);
+  });
+
+  it('leaves the calls nobody waits for: their failures are printed, not thrown', async () => {
+    fakeHost(async () => {
+      throw new Error('no host');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => {
+      HostChannel.copy('1');
+      HostChannel.openMailApp();
+      HostChannel.rateManual();
+    }).not.toThrow();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
+    expect(log).toHaveBeenCalledWith('COPY: Error: no host');
+  });
+});

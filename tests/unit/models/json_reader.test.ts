@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFraction, readJson } from '../../../lib/models/json_reader.js';
+
+describe('readJson', () => {
+  it.each([
+    ['3', 3],
+    ['-0', -0],
+    ['[1, 20, -7]', [1, 20, -7]],
+    ['{"a": true, "b": false, "c": null}', { a: true, b: false, c: null }],
+    // dots, exponents and escaped quotes inside strings are text, not numbers
+    ['{"v": "3.0", "w": "1e5", "x": "a\\"b.5"}', { v: '3.0', w: '1e5', x: 'a"b.5' }],
+    ['{"path": "c:\\\\", "n": 2}', { path: 'c:\\', n: 2 }],
+  ])('reads %s with every integer as a number', (text, expected) => {
+    expect(readJson(text)).toEqual(expected);
+  });
+
+  it.each(['3.0', '3e0', '3E+2', '-0.5', '1.5e-3'])(
+    'keeps %s apart from the integers',
+    (lexeme) => {
+      const value = readJson(`{"n": ${lexeme}, "m": 4, "s": "${lexeme}"}`) as Record<
+        string,
+        unknown
+      >;
+      expect(value.n).toBeInstanceOf(JsonFraction);
+      expect((value.n as JsonFraction).lexeme).toBe(lexeme);
+      expect(value.m).toBe(4);
+      expect(value.s).toBe(lexeme);
+    },
+  );
+
+  it.each(['', '{', '{"a": 1,}', '[1.0,', '"open'])('rejects the invalid text %j', (text) => {
+    expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+});

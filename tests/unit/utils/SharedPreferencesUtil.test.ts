@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Modules = {
+  util: typeof import('../../../lib/utils/SharedPreferencesUtil.js');
+  store: typeof import('../../../lib/utils/preference_store.js');
+  platform: typeof import('../../../lib/platform/index.js').platform;
+};
+
+/** The modules as a freshly started app sees them: nothing loaded yet. */
+async function startApp(): Promise<Modules> {
+  vi.resetModules();
+  return {
+    util: await import('../../../lib/utils/SharedPreferencesUtil.js'),
+    store: await import('../../../lib/utils/preference_store.js'),
+    platform: (await import('../../../lib/platform/index.js')).platform,
+  };
+}
+
+describe('SharedPreferencesUtil', () => {
+  let app: Modules;
+  const prefs = () => new app.util.SharedPreferencesUtil();
+
+  beforeEach(async () => {
+    localStorage.clear();
+    app = await startApp();
+  });
+
+  it('reads 0 and "" for every key on a fresh installation, and "" for a stored ""', async () => {
+    expect(await prefs().getInt({ key: 'rate' })).toBe(0);
+    expect(await prefs().getInt({ key: 'nativeLayout' })).toBe(0);
+    expect(await prefs().getString({ key: 'download' })).toBe('');
+    expect(await prefs().getString({ key: 'oldTime' })).toBe('');
+    await prefs().setString({ key: 'oldTime', value: '' });
+    expect(await prefs().getString({ key: 'oldTime' })).toBe('');
+  });
+
+  it('shows a write to every instance at once, before the device store has taken it', async () => {
+    let release!: () => void;
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    const write = app.platform.keyValueStore.write.bind(app.platform.keyValueStore);
+    vi.spyOn(app.platform.keyValueStore, 'write').mockImplementation(async (key, value) => {
+      await stored;
+      return write(key, value);
+    });
+    const writing = prefs().setInt({ key: 'rate', value: 1 });
+    expect(await prefs().getInt({ key: 'rate' })).toBe(1);
+    release();
+    expect(await writing).toBe(true);
+  });
+
+  it('keeps values and their kinds across a restart', async () => {
+    await prefs().setInt({ key: 'rate', value: 2 });
+    await prefs().setInt({ key: 'nativeLayout', value: 1766185200123 });
+    await prefs().setString({ key: 'download', value: '[{"id":"1"}]' });
+    await prefs().setString({ key: 'oldTime', value: '7' });
+    app = await startApp();
+    expect(await prefs().getInt({ key: 'rate' })).toBe(2);
+    expect(await prefs().getInt({ key: 'nativeLayout' })).toBe(1766185200123);
+    expect(await prefs().getString({ key: 'download' })).toBe('[{"id":"1"}]');
+    expect(await prefs().getString({ key: 'oldTime' })).toBe('7');
+  });
+
+  it('fails a read of the other kind, and of a stored value it cannot read, changing nothing', async () => {
+    await prefs().setString({ key: 'rate', value: '1' });
+    await expect(prefs().getInt({ key: 'rate' })).rejects.toThrow(app.store.PreferenceKindError);
+    await prefs().setInt({ key: 'oldTime', value: 5 });
+    await expect(prefs().getString({ key: 'oldTime' })).rejects.toThrow(
+      app.store.PreferenceKindError,
+    );
+
+    localStorage.setItem('CapacitorStorage.download', '{not json');
+    localStorage.setItem('CapacitorStorage.nativeLayout', '1.5');
+    app = await startApp();
+    await expect(prefs().getString({ key: 'download' })).rejects.toThrow(
+      app.store.PreferenceKindError,
+    );
+    await expect(prefs().getInt({ key: 'nativeLayout' })).rejects.toThrow(
+      app.store.PreferenceKindError,
+    );
+    expect(localStorage.getItem('CapacitorStorage.download')).toBe('{not json');
+  });
+
+  it('refuses a value that is not an integer', async () => {
+    await expect(prefs().setInt({ key: 'rate', value: 1.5 })).rejects.toThrow(
+      app.store.PreferenceKindError,
+    );
+    expect(await prefs().getInt({ key: 'rate' })).toBe(0);
+  });
+
+  it('hands a failing device store to the caller', async () => {
+    vi.spyOn(app.platform.keyValueStore, 'write').mockRejectedValue(new Error('disk full'));
+    await expect(prefs().setInt({ key: 'rate', value: 1 })).rejects.toThrow('disk full');
+    app = await startApp();
+    vi.spyOn(app.platform.keyValueStore, 'readAll').mockRejectedValueOnce(new Error('locked'));
+    await expect(prefs().getInt({ key: 'rate' })).rejects.toThrow('locked');
+    // The failed load is not remembered.
+    expect(await prefs().getInt({ key: 'rate' })).toBe(0);
+  });
+});
