@@ -22,8 +22,8 @@ export const catalogueBaseUrl = setting(env.VITE_CATALOGUE_BASE_URL, localCatalo
 /** Address of the advertising configuration document; its last path segment is "ads.json". */
 export const adsConfigUrl = setting(env.VITE_ADS_CONFIG_URL, `${localCatalogue}/ads.json`);
 
-/** Host name resolved at start-up to tell whether the device is online. */
-export const probeHost = setting(env.VITE_PROBE_HOST, new URL(catalogueBaseUrl).hostname);
+/** Host name (with a port where it needs one) probed at start-up to tell whether the device is online. */
+export const probeHost = setting(env.VITE_PROBE_HOST, new URL(catalogueBaseUrl).host);
 
 /** The fixed search word of every catalogue list request. */
 export const searchWord = setting(env.VITE_SEARCH_WORD, 'mcpe');

@@ -2,8 +2,9 @@ import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { backgroundColor } from './constant/colors.js';
 import { platform } from './platform/index.js';
-import './screens/splash/splash_screen.js';
+import { SplashScreen } from './screens/splash/splash_screen.js';
 import { themeStyles } from './theme.js';
+import './widgets/page_navigator.js';
 
 export const APP_TITLE = 'Pendrel MCPE';
 /** The one locale of the app: its texts are fixed US English. */
@@ -25,11 +26,18 @@ export class MyApp extends LitElement {
     `,
   ];
 
+  /** The start-up screen, created once per run. */
+  private readonly home = new SplashScreen();
+
   override render() {
     platform.statusBar.applyTransparent();
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
-    return html`<splash-screen></splash-screen>`;
+    return html`<page-navigator></page-navigator>`;
+  }
+
+  protected override firstUpdated(): void {
+    void this.renderRoot.querySelector('page-navigator')!.push(this.home, { transition: 'none' });
   }
 }
 

@@ -26,6 +26,12 @@ export class Api {
     );
   }
 
+  /** A skin's preview picture: mode 0 shows the front, mode 1 the back. */
+  static skinPreviewUrl(fileUrl: string, mode: 0 | 1): string {
+    // The name goes in as the catalogue gives it, unescaped: the service expects it so.
+    return `${catalogueBaseUrl}/img/image.php?catalog=skins&mode=${mode}&name=${fileUrl}`;
+  }
+
   /**
    * One page of one content type, newest first. Null when the service refuses the request
    * (any status but 200); a transport failure or a body that does not decode is thrown.

@@ -94,3 +94,8 @@ export class MinecraftItem {
     return json;
   }
 }
+
+/** An entry is a skin when its type name is exactly "Skin". */
+export function isSkin(item: MinecraftItem): boolean {
+  return item.type?.name === 'Skin';
+}

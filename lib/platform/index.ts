@@ -1,13 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
+import { BrowserNameResolver } from './browser/name_resolver.js';
+import { BrowserAppLifecycle, BrowserSystemBack } from './browser/system_back.js';
 import type { HostTransport } from './host_transport.js';
 import type { HttpClient } from './http.js';
 import type { KeyValueStore } from './key_value_store.js';
+import type { NameResolver } from './name_resolver.js';
 import { NativeHostTransport } from './native/host_transport.js';
 import { NativeHttpClient } from './native/http.js';
+import { NativeNameResolver } from './native/name_resolver.js';
+import { NativeAppLifecycle, NativeSystemBack } from './native/system_back.js';
+import { NoPermissionNeeded, type Permissions } from './permissions.js';
 import { PreferencesKeyValueStore } from './preferences_store.js';
 import { ViewportStatusBar, type StatusBar } from './status_bar.js';
+import type { AppLifecycle, SystemBack } from './system_back.js';
 
 /** The device facilities the app uses. */
 export interface Platform {
@@ -15,6 +22,10 @@ export interface Platform {
   keyValueStore: KeyValueStore;
   statusBar: StatusBar;
   hostTransport: HostTransport;
+  nameResolver: NameResolver;
+  permissions: Permissions;
+  systemBack: SystemBack;
+  lifecycle: AppLifecycle;
 }
 
 function nativePlatform(): Platform {
@@ -23,6 +34,10 @@ function nativePlatform(): Platform {
     keyValueStore: new PreferencesKeyValueStore(),
     statusBar: new ViewportStatusBar(),
     hostTransport: new NativeHostTransport(),
+    nameResolver: new NativeNameResolver(),
+    permissions: new NoPermissionNeeded(),
+    systemBack: new NativeSystemBack(),
+    lifecycle: new NativeAppLifecycle(),
   };
 }
 
@@ -32,6 +47,10 @@ function browserPlatform(): Platform {
     keyValueStore: new PreferencesKeyValueStore(),
     statusBar: new ViewportStatusBar(),
     hostTransport: new BrowserHostTransport(),
+    nameResolver: new BrowserNameResolver(),
+    permissions: new NoPermissionNeeded(),
+    systemBack: new BrowserSystemBack(),
+    lifecycle: new BrowserAppLifecycle(),
   };
 }
 

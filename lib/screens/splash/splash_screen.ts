@@ -1,24 +1,139 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
+import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { backgroundColor } from '../../constant/colors.js';
+import { Api } from '../../api/Api.js';
+import { probeHost } from '../../config.js';
+import { backgroundColor, tabItemColor } from '../../constant/colors.js';
 import type { AdsConfig } from '../../models/ads_config.js';
+import { platform } from '../../platform/index.js';
+import { print } from '../../utils/print.js';
+import '../../widgets/busy_indicator.js';
+import { PageNavigator } from '../../widgets/page_navigator.js';
+import { MainScreen } from '../main/main_screen.js';
 
-/** The first page of the app. */
+const WAIT_MS = 500;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class _SplashScreenState implements ReactiveController {
+  /** True while the screen works; false once the device has been found offline. */
+  busy = true;
+  /** The platform refused the storage permission without asking the user. */
+  permissionBlocked = false;
+  private created = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly host: SplashScreen) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.created) return;
+    this.created = true;
+    this.timer = setTimeout(() => void this.getData(), WAIT_MS);
+    platform.lifecycle.onResume(() => {
+      if (this.permissionBlocked && this.host.isConnected) void this.getPermistion();
+    });
+  }
+
+  hostDisconnected(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The connectivity probe, then the advertising configuration. */
+  async getData(): Promise<void> {
+    await wait(WAIT_MS);
+    let online: boolean;
+    try {
+      const addresses = await platform.nameResolver.lookup(probeHost);
+      // A resolution without a usable address counts as offline.
+      online = addresses.length > 0 && addresses[0]!.rawAddress.length > 0;
+    } catch (error) {
+      print(`probe ${probeHost}: ${String(error)}`);
+      online = false;
+    }
+    if (!online) {
+      this.busy = false;
+      this.host.requestUpdate();
+      return;
+    }
+    SplashScreen.adsConfig = await Api.getAdsID();
+    print(JSON.stringify(SplashScreen.adsConfig?.toJson() ?? null));
+    void this.getPermistion();
+  }
+
+  /** Asks for the storage permission until it is granted, then opens the main screen. */
+  async getPermistion(): Promise<void> {
+    let answer;
+    try {
+      answer = await platform.permissions.requestStorage();
+    } catch (error) {
+      print(`storage permission: ${String(error)}`);
+      answer = 'permanentlyDenied' as const;
+    }
+    if (answer === 'granted') {
+      this.permissionBlocked = false;
+      void PageNavigator.of(this.host).pushReplacement(new MainScreen(), {
+        transition: 'fade',
+        transitionMs: 200,
+      });
+      return;
+    }
+    if (answer === 'permanentlyDenied') {
+      // Asking again at once would loop without a dialog to answer; wait for the settings.
+      this.permissionBlocked = true;
+      this.host.requestUpdate();
+      return;
+    }
+    void this.getPermistion();
+  }
+
+  openSettings(): void {
+    platform.permissions
+      .openSettings()
+      .catch((error: unknown) => print(`settings: ${String(error)}`));
+  }
+}
+
+/** The first page: checks the connection, loads the advertising configuration, asks for storage. */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
   /** The advertising configuration of this run: written once at start-up, null until then. */
   static adsConfig: AdsConfig | null = null;
 
+  readonly state = new _SplashScreenState(this);
+
   static override styles = css`
     :host {
-      display: block;
-      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
       background: ${unsafeCSS(backgroundColor.css)};
+      color: #ffffff;
+      font-size: 14px;
+      text-align: center;
+      padding: 0 24px;
+      box-sizing: border-box;
+    }
+    button {
+      border: none;
+      border-radius: 5px;
+      padding: 10px 20px;
+      background: ${unsafeCSS(tabItemColor.css)};
+      color: #ffffff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
   `;
 
   override render() {
-    return html``;
+    if (!this.state.busy) return html`<span>No internet access</span>`;
+    if (this.state.permissionBlocked) {
+      return html`<span>Storage permission is required to save files.</span>
+        <button @click=${() => this.state.openSettings()}>Open settings</button>`;
+    }
+    return html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`;
   }
 }
 

@@ -1,0 +1,411 @@
+import '@lit-labs/virtualizer';
+import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
+import {
+  css,
+  html,
+  LitElement,
+  nothing,
+  unsafeCSS,
+  type ReactiveController,
+  type TemplateResult,
+} from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { Api } from '../api/Api.js';
+import { rowColor, tabItemColor } from '../constant/colors.js';
+import type { ApiMinecraft } from '../models/api_minecraft.js';
+import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
+import { print } from '../utils/print.js';
+import '../widgets/busy_indicator.js';
+import {
+  LOAD_MORE_FOOTER_HEIGHT,
+  LoadMoreFooter,
+  LoadMoreStatus,
+  type LoadMoreDelegate,
+  type LoadMoreTextBuilder,
+} from '../widgets/load_more.js';
+import { PageNavigator } from '../widgets/page_navigator.js';
+import '../widgets/pull_to_refresh.js';
+
+const placeholderUrl = new URL('../assets/gifs/load_bg.gif', import.meta.url).href;
+
+/** The footer's English texts. */
+export const footerTexts: LoadMoreTextBuilder = (status) => {
+  switch (status) {
+    case LoadMoreStatus.failed:
+      return 'load fail, tap to retry';
+    case LoadMoreStatus.idle:
+      return 'wait for loading';
+    case LoadMoreStatus.loading:
+      return 'loading, wait for moment ...';
+    case LoadMoreStatus.finished:
+      return 'no more data';
+  }
+};
+
+/** The footer's content for each state. */
+export class CustomLoadMoreDelegate implements LoadMoreDelegate<TemplateResult> {
+  buildChild(status: LoadMoreStatus, builder: LoadMoreTextBuilder): TemplateResult {
+    const text = builder(status);
+    if (status === LoadMoreStatus.loading) {
+      return html`<div class="loading">
+        <busy-indicator color=${tabItemColor.css}></busy-indicator><span>${text}</span>
+      </div>`;
+    }
+    return html`<div class="text">${text}</div>`;
+  }
+}
+
+/** Fetches one page; the list's own client, replaced in tests. */
+export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft | null>;
+
+/** The paged list's entries and paging: refresh, load-more, opening an entry. */
+export class _CustomListViewState implements ReactiveController {
+  /** The entries shown, pages 1 to `page` in order. */
+  items: MinecraftItem[] = [];
+  /** The last page fetched into `items`, or the one being fetched. */
+  page = 1;
+  private created = false;
+  /** Counts the refreshes and load-mores started; an answer is used only by the latest. */
+  private generation = 0;
+  private refreshing = false;
+
+  constructor(
+    private readonly host: CustomListView,
+    private readonly fetchPage: PageFetcher = (page, type) => Api.getMinecraftList(page, type),
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.created) return;
+    this.created = true;
+    this.items = [...this.host.items];
+    this.page = 1;
+  }
+
+  /** The page count of the list; a page 1 that gave none counts as the only page. */
+  get countPages(): number {
+    return this.host.countPages ?? 1;
+  }
+
+  get finished(): boolean {
+    return this.page >= this.countPages;
+  }
+
+  /** Reloads page 1 in place of every loaded page; failures keep the rows as they are. */
+  async _refresh(): Promise<void> {
+    this.page = 1;
+    const generation = ++this.generation;
+    this.refreshing = true;
+    try {
+      const result = await this.fetchPage(1, this.host.type);
+      if (generation !== this.generation || result === null) return;
+      this.items = result.objects ?? [];
+      this.host.requestUpdate();
+    } catch (error) {
+      print(`refresh: ${String(error)}`);
+    } finally {
+      if (generation === this.generation) this.refreshing = false;
+    }
+  }
+
+  /** Appends the next page; false when it could not be had. */
+  async _loadMore(): Promise<boolean> {
+    // Page 2 follows the refreshed page 1: wait for the refresh, the footer asks again after it.
+    if (this.finished || this.refreshing) return true;
+    this.page += 1;
+    const generation = ++this.generation;
+    let result: ApiMinecraft | null;
+    try {
+      result = await this.fetchPage(this.page, this.host.type);
+    } catch (error) {
+      print(`load more: ${String(error)}`);
+      result = null;
+    }
+    if (generation !== this.generation) return true; // a later refresh or load-more took over
+    if (result === null) {
+      // Taken back, so that the retry asks for the same page again.
+      this.page -= 1;
+      return false;
+    }
+    this.items = [...this.items, ...(result.objects ?? [])];
+    this.host.requestUpdate();
+    return true;
+  }
+
+  /** Opens the detail screen of the entry at `index` over the list's page. */
+  async pushToInfor(context: Element, index: number): Promise<void> {
+    const item = this.items[index];
+    if (item === undefined) return;
+    const { InforScreen } = await import('../screens/infor/infor_screen.js');
+    const screen = new InforScreen();
+    screen.minecraftItem = item;
+    void PageNavigator.of(context).push(screen);
+  }
+}
+
+const ROW_HEIGHT = 260;
+const FOOTER = Symbol('footer');
+type ListEntry = MinecraftItem | typeof FOOTER;
+
+/** The scrolling list of a category: rows built on demand, pull to refresh, load-more footer. */
+@customElement('custom-list-view')
+export class CustomListView extends LitElement {
+  @property({ type: Number }) type = 0;
+  @property({ attribute: false }) items: MinecraftItem[] = [];
+  @property({ attribute: false }) countPages: number | null = null;
+
+  readonly state = new _CustomListViewState(this);
+  private readonly footer = new LoadMoreFooter(
+    () => this.state._loadMore(),
+    () => this.requestUpdate(),
+  );
+  private readonly delegate = new CustomLoadMoreDelegate();
+  @state() private footerInView = false;
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+    lit-virtualizer {
+      height: 100%;
+      overscroll-behavior: contain;
+    }
+    item-row {
+      width: 100%;
+    }
+    .footer {
+      width: 100%;
+      height: ${LOAD_MORE_FOOTER_HEIGHT}px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      cursor: pointer;
+      font-size: 14px;
+      color: rgba(0, 0, 0, 0.87);
+    }
+    .loading {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .loading busy-indicator {
+      width: 30px;
+      height: 30px;
+      margin-right: 10px;
+    }
+    .loading span {
+      color: #ffffff;
+      margin: 8px;
+    }
+  `;
+
+  private onVisibility(event: VisibilityChangedEvent | RangeChangedEvent): void {
+    this.footerInView = this.state.items.length > 0 && event.last >= this.state.items.length;
+  }
+
+  protected override updated(): void {
+    if (this.footerInView) this.footer.shown();
+  }
+
+  private renderEntry = (entry: ListEntry, index: number) => {
+    if (entry === FOOTER) {
+      return html`<div
+        class="footer"
+        role="button"
+        tabindex="0"
+        @click=${() => this.footer.tapped()}
+      >
+        ${this.delegate.buildChild(this.footer.status, footerTexts)}
+      </div>`;
+    }
+    return html`<item-row
+      .item=${entry}
+      role="button"
+      tabindex="0"
+      aria-label=${entry.name ?? 'Entry'}
+      @click=${() => this.openRow(index)}
+      @keydown=${(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') this.openRow(index);
+      }}
+    ></item-row>`;
+  };
+
+  private openRow(index: number): void {
+    print('object');
+    void this.state.pushToInfor(this, index);
+  }
+
+  override render() {
+    this.footer.setFinished(this.state.finished);
+    const entries: ListEntry[] = this.state.items.length === 0 ? [] : [...this.state.items, FOOTER];
+    return html`<pull-to-refresh
+      .onRefresh=${() => this.state._refresh()}
+      color=${tabItemColor.css}
+    >
+      <lit-virtualizer
+        scroller
+        .items=${entries}
+        .renderItem=${this.renderEntry}
+        @visibilityChanged=${this.onVisibility}
+      ></lit-virtualizer>
+    </pull-to-refresh>`;
+  }
+}
+
+const downloadIcon = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+  <path fill="#ffffff" d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z"></path>
+</svg>`;
+
+/** One entry as a card: its preview picture with the download count, and its title. */
+@customElement('item-row')
+export class ItemRow extends LitElement {
+  @property({ attribute: false }) item!: MinecraftItem;
+  @state() private loaded = false;
+  @state() private broken = false;
+  private shownUrl: string | null = null;
+
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      height: ${ROW_HEIGHT}px;
+      padding: 10px;
+      cursor: pointer;
+      outline: none;
+    }
+    :host(:focus-visible) .card {
+      box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
+    }
+    .card {
+      height: 100%;
+      border-radius: 10px;
+      background: ${unsafeCSS(rowColor.css)};
+      display: flex;
+      flex-direction: column;
+      overflow: hidden;
+    }
+    .image {
+      position: relative;
+      height: 200px;
+      border-radius: 10px;
+      overflow: hidden;
+      flex: none;
+    }
+    .placeholder {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      transition: opacity 300ms ease-in;
+    }
+    .placeholder.gone {
+      opacity: 0;
+    }
+    .image .preview {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      opacity: 0;
+      transition: opacity 700ms ease-out;
+    }
+    .image .preview.skin {
+      object-fit: contain;
+    }
+    .image .preview.loaded {
+      opacity: 1;
+    }
+    .broken {
+      position: absolute;
+      left: 8px;
+      top: 8px;
+      opacity: 0.7;
+    }
+    .badge {
+      position: absolute;
+      right: 5px;
+      bottom: 5px;
+      padding: 10px;
+      border-radius: 10px;
+      background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+      display: flex;
+      align-items: center;
+      gap: 5px;
+      color: #ffffff;
+      font-size: 16px;
+      line-height: 18px;
+    }
+    .title {
+      height: 40px;
+      flex: none;
+      box-sizing: border-box;
+      padding: 10px 10px 0;
+      color: #ffffff;
+      font-size: 18px;
+      line-height: 22px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+  `;
+
+  /** The picture: a skin's front view from the catalogue, else the entry's first image. */
+  static previewUrl(item: MinecraftItem): string | null {
+    if (isSkin(item)) return item.fileUrl === null ? null : Api.skinPreviewUrl(item.fileUrl, 0);
+    const first: unknown = item.imgs[0];
+    return typeof first === 'string' && first !== '' ? first : null;
+  }
+
+  override render() {
+    const url = ItemRow.previewUrl(this.item);
+    if (url !== this.shownUrl) {
+      // A recycled row shows another entry: start from the placeholder again.
+      this.shownUrl = url;
+      this.loaded = false;
+      this.broken = url === null;
+    }
+    return html`<div class="card">
+      <div class="image">
+        <img class="placeholder ${this.loaded ? 'gone' : ''}" src=${placeholderUrl} alt="" />
+        ${
+          url === null
+            ? nothing
+            : html`<img
+                src=${url}
+                alt=""
+                class="preview ${isSkin(this.item) ? 'skin' : ''} ${this.loaded ? 'loaded' : ''}"
+                @load=${() => (this.loaded = true)}
+                @error=${() => (this.broken = true)}
+              />`
+        }
+        ${this.broken ? brokenImageMark : nothing}
+        <div class="badge">${downloadIcon}<span>${this.item.downloads ?? ''}</span></div>
+      </div>
+      <div class="title">${this.item.name ?? ''}</div>
+    </div>`;
+  }
+}
+
+const brokenImageMark = html`<svg
+  class="broken"
+  viewBox="0 0 24 24"
+  width="24"
+  height="24"
+  aria-label="Image not available"
+>
+  <path
+    fill="#ffffff"
+    d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+  ></path>
+</svg>`;
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'custom-list-view': CustomListView;
+    'item-row': ItemRow;
+  }
+}

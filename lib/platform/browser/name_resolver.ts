@@ -1,0 +1,19 @@
+import { PROBE_TIMEOUT_MS, type NameResolver, type ResolvedAddress } from '../name_resolver.js';
+
+/**
+ * A page cannot resolve names itself: the browser counts as online when it says so and the host
+ * answers a request at all. It cannot see the address either, so a reachable host stands for one
+ * address named by the host itself.
+ */
+export class BrowserNameResolver implements NameResolver {
+  async lookup(host: string): Promise<ResolvedAddress[]> {
+    if (!navigator.onLine) throw new Error(`${host}: the browser is offline`);
+    // Any answer will do, so an opaque one is enough and the host needs no CORS headers.
+    await fetch(`//${host}/`, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+    });
+    return [{ address: host, rawAddress: new TextEncoder().encode(host) }];
+  }
+}

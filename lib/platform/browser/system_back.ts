@@ -1,0 +1,49 @@
+import type { AppLifecycle, SystemBack } from '../system_back.js';
+
+/**
+ * Browser back pops the top page or dialog: while the stack holds more than the bottom page,
+ * one extra history entry stands above the app's own, and the browser's back consumes it. On
+ * the bottom page there is none, so back leaves the app as it would leave any page.
+ */
+export class BrowserSystemBack implements SystemBack {
+  private armed = false;
+  /** A history step back the app started itself, whose popstate is not the user's. */
+  private ownStepBack = false;
+  private depth = 1;
+
+  listen(handler: () => void): void {
+    window.addEventListener('popstate', () => {
+      this.armed = false;
+      if (this.ownStepBack) this.ownStepBack = false;
+      else handler();
+      this.sync();
+    });
+  }
+
+  depthChanged(depth: number): void {
+    this.depth = depth;
+    this.sync();
+  }
+
+  leave(): void {
+    // The browser has already gone back past the app's entries.
+  }
+
+  private sync(): void {
+    if (this.depth > 1 && !this.armed) {
+      history.pushState({ pendrelBack: true }, '');
+      this.armed = true;
+    } else if (this.depth <= 1 && this.armed && !this.ownStepBack) {
+      this.ownStepBack = true;
+      history.back();
+    }
+  }
+}
+
+export class BrowserAppLifecycle implements AppLifecycle {
+  onResume(handler: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') handler();
+    });
+  }
+}

@@ -1,0 +1,191 @@
+import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { abcColor, backgroundColor, tabItemColor } from '../../constant/colors.js';
+import { HostChannel } from '../../host/host_channel.js';
+import { print } from '../../utils/print.js';
+import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
+import '../../widgets/curved_navigation_bar.js';
+import type { NavigationItem } from '../../widgets/curved_navigation_bar.js';
+import { ease, easeInOut } from '../../widgets/easing.js';
+import { PageController } from '../../widgets/page_view.js';
+import './widgets/addon_tab.js';
+import './widgets/download_tab.js';
+import './widgets/map_tab.js';
+import './widgets/seed_tab.js';
+import './widgets/skin_tab.js';
+import './widgets/texture_tab.js';
+
+const icon = (name: string) => new URL(`../../assets/images/${name}.png`, import.meta.url).href;
+
+/** The tab bar's items, in the order of the pages. */
+const TAB_ITEMS: NavigationItem[] = [
+  { icon: icon('ic_map'), label: 'Maps' },
+  { icon: icon('ic_skin'), label: 'Skins' },
+  { icon: icon('ic_texture'), label: 'Textures' },
+  { icon: icon('ic_addon'), label: 'Addons' },
+  { icon: icon('ic_seed'), label: 'Seeds' },
+  { icon: icon('ic_download'), label: 'Download' },
+];
+const DOWNLOAD_PAGE = 5;
+const PAGE_ANIMATION_MS = 600;
+
+export class _MainScreenState implements ReactiveController {
+  /** Moves the pages when a tab bar item is tapped. */
+  readonly pageController = new PageController(0);
+  private created = false;
+
+  constructor(host: MainScreen) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.created) return;
+    this.created = true;
+    void this.showRate();
+  }
+
+  /** Asks the host, once per installation, to invite the user to rate the app. */
+  async showRate(): Promise<void> {
+    const prefs = new SharedPreferencesUtil();
+    try {
+      const rate = await prefs.getInt({ key: PreferenceKey.rate });
+      if (rate >= 1) return;
+      await prefs.setInt({ key: PreferenceKey.rate, value: rate + 1 });
+    } catch (error) {
+      print(`rate: ${String(error)}`);
+      return;
+    }
+    HostChannel.rateManual();
+  }
+}
+
+/**
+ * The home of the app: the five category pages and the downloads page side by side, moved
+ * only by the curved tab bar below them.
+ */
+@customElement('main-screen')
+export class MainScreen extends LitElement {
+  readonly state = new _MainScreenState(this);
+  /** Pages that have come into view at least once; the category pages stay alive after. */
+  private readonly built = new Set<number>([0]);
+  private downloadShown = false;
+  private track: HTMLElement | null = null;
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      background: ${unsafeCSS(backgroundColor.css)};
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      position: relative;
+      overflow: hidden;
+      padding-top: var(--safe-area-inset-top, env(safe-area-inset-top, 0px));
+      touch-action: pan-y;
+    }
+    .viewport {
+      position: relative;
+      height: 100%;
+      overflow: hidden;
+    }
+    .track {
+      position: absolute;
+      inset: 0;
+      will-change: transform;
+    }
+    .page {
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      width: 100%;
+    }
+    curved-navigation-bar {
+      flex: none;
+      z-index: 1;
+    }
+    .bottom-inset {
+      flex: none;
+      height: var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px));
+      background: ${unsafeCSS(abcColor.css)};
+    }
+  `;
+
+  private readonly stopListening = this.state.pageController.addListener(() => this.onScroll());
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening();
+  }
+
+  /** Every frame of a page animation: move the pages, build what comes into view. */
+  private onScroll(): void {
+    const controller = this.state.pageController;
+    if (this.track !== null)
+      this.track.style.transform = `translateX(${-controller.position * 100}%)`;
+    const visible = controller.visiblePages;
+    const downloadShown = visible.includes(DOWNLOAD_PAGE);
+    const newPage = visible.some((page) => page < DOWNLOAD_PAGE && !this.built.has(page));
+    for (const page of visible) this.built.add(page);
+    if (newPage || downloadShown !== this.downloadShown) {
+      this.downloadShown = downloadShown;
+      this.requestUpdate();
+    }
+  }
+
+  private page(index: number) {
+    if (index === DOWNLOAD_PAGE)
+      return this.downloadShown ? html`<download-tab></download-tab>` : nothing;
+    if (!this.built.has(index)) return nothing;
+    switch (index) {
+      case 0:
+        return html`<map-tab></map-tab>`;
+      case 1:
+        return html`<skin-tab></skin-tab>`;
+      case 2:
+        return html`<texture-tab></texture-tab>`;
+      case 3:
+        return html`<addon-tab></addon-tab>`;
+      default:
+        return html`<seed-tab></seed-tab>`;
+    }
+  }
+
+  protected override firstUpdated(): void {
+    this.track = this.renderRoot.querySelector('.track');
+  }
+
+  override render() {
+    const position = this.state.pageController.position;
+    return html`<div class="body">
+        <div class="viewport">
+          <div class="track" style="transform: translateX(${-position * 100}%)">
+            ${TAB_ITEMS.map(
+              (_, index) =>
+                html`<div class="page" style="left: ${index * 100}%">${this.page(index)}</div>`,
+            )}
+          </div>
+        </div>
+      </div>
+      <curved-navigation-bar
+        .items=${TAB_ITEMS}
+        .index=${0}
+        .height=${55}
+        color=${abcColor.css}
+        buttonBackgroundColor=${tabItemColor.css}
+        backgroundColor=${backgroundColor.css}
+        .animationDuration=${PAGE_ANIMATION_MS}
+        .animationCurve=${easeInOut}
+        .letIndexChange=${() => true}
+        .onTap=${(index: number) => void this.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease)}
+      ></curved-navigation-bar>
+      <div class="bottom-inset"></div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-screen': MainScreen;
+  }
+}

@@ -1,0 +1,103 @@
+import { css, html, LitElement, type ReactiveController } from 'lit';
+import { state } from 'lit/decorators.js';
+import { Api } from '../../../api/Api.js';
+import { tabItemColor } from '../../../constant/colors.js';
+import '../../../container/custom_list_view.js';
+import type { ApiMinecraft } from '../../../models/api_minecraft.js';
+import type { MinecraftItem } from '../../../models/MinecraftItem.js';
+import { print } from '../../../utils/print.js';
+import '../../../widgets/busy_indicator.js';
+
+/** A category tab's page 1: fetched once, when the tab is first shown. */
+export class CategoryTabState implements ReactiveController {
+  /** The entries of page 1, once they have arrived. */
+  items: MinecraftItem[] = [];
+  firstPage: ApiMinecraft | null = null;
+  private created = false;
+
+  constructor(
+    private readonly host: CategoryTab,
+    readonly type: number,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.created) return;
+    this.created = true;
+    void this._getMinecraftList();
+  }
+
+  /** Fetches page 1; a failure or refusal leaves the spinner up and is not repeated. */
+  async _getMinecraftList(): Promise<void> {
+    let page: ApiMinecraft | null;
+    try {
+      page = await Api.getMinecraftList(1, this.type);
+    } catch (error) {
+      print(`page 1 of type ${this.type}: ${String(error)}`);
+      return;
+    }
+    if (page === null) return;
+    this.firstPage = page;
+    this.items = page.objects ?? [];
+    this.host.requestUpdate();
+  }
+}
+
+/**
+ * One category of the catalogue: a header with its title and, once page 1 has come, the
+ * paged list of its entries. The five tabs differ only in title and content type.
+ */
+export abstract class CategoryTab extends LitElement {
+  /** The header text. */
+  abstract readonly tabTitle: string;
+  abstract readonly state: CategoryTabState;
+  @state() private listShown = false;
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    header {
+      height: 50px;
+      flex: none;
+      box-sizing: border-box;
+      padding: 0 10px;
+      display: flex;
+      align-items: center;
+      color: #ffffff;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    custom-list-view {
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  override render() {
+    // Once shown, the list keeps its own entries and pages; later redraws pass the same values.
+    this.listShown ||= this.state.items.length > 0;
+    return html`<header>${this.tabTitle}</header>
+      <div class="body">
+        ${
+          this.listShown
+            ? html`<custom-list-view
+                .type=${this.state.type}
+                .items=${this.state.items}
+                .countPages=${this.state.firstPage?.countPages ?? null}
+              ></custom-list-view>`
+            : html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`
+        }
+      </div>`;
+  }
+}

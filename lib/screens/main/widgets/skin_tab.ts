@@ -1,0 +1,21 @@
+import { customElement } from 'lit/decorators.js';
+import { CategoryTab, CategoryTabState } from './category_tab.js';
+
+export class _SkinTabState extends CategoryTabState {
+  constructor(host: SkinTab) {
+    super(host, 2);
+  }
+}
+
+/** The "Skins" page: entries of content type 2. */
+@customElement('skin-tab')
+export class SkinTab extends CategoryTab {
+  override readonly tabTitle = 'Skins';
+  override readonly state = new _SkinTabState(this);
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'skin-tab': SkinTab;
+  }
+}

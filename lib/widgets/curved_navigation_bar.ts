@@ -1,0 +1,196 @@
+import { css, html, LitElement, svg, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { animate, easeInOut } from './easing.js';
+
+export interface NavigationItem {
+  /** Address of the icon picture. */
+  icon: string;
+  /** The item's accessible name. */
+  label: string;
+}
+
+/** Diameter of the raised button and how far its centre stands below the bar's top edge. */
+const BUTTON_SIZE = 50;
+const BUTTON_CENTRE_Y = 5;
+/** How far the button sinks behind the bar while it moves to another item. */
+const BUTTON_SINK = 60;
+
+/**
+ * A bottom navigation bar whose selected item is lifted into a round button above a curved
+ * notch of the bar. A tap reports the item's index; when `letIndexChange` allows it, the notch
+ * and the button move to that item, the button sinking behind the bar and rising with its icon.
+ */
+@customElement('curved-navigation-bar')
+export class CurvedNavigationBar extends LitElement {
+  @property({ attribute: false }) items: NavigationItem[] = [];
+  /** The item selected at first. */
+  @property({ type: Number }) index = 0;
+  @property({ type: Number }) height = 55;
+  /** Colour of the bar. */
+  @property() color = '#ffffff';
+  /** Colour of the raised button. */
+  @property() buttonBackgroundColor = '#ffffff';
+  /** Colour behind the bar, seen in its notch. */
+  @property() backgroundColor = 'transparent';
+  @property({ type: Number }) animationDuration = 600;
+  @property({ attribute: false }) animationCurve: (t: number) => number = easeInOut;
+  @property({ attribute: false }) letIndexChange: (index: number) => boolean = () => true;
+  @property({ attribute: false }) onTap: (index: number) => void = () => {};
+
+  /** Where the notch and button stand, in items (fractional while they move). */
+  @state() private position = 0;
+  /** The item whose icon the button shows. */
+  @state() private buttonItem = 0;
+  @state() private sink = 0;
+  @state() private width = 0;
+  private stopAnimation: () => void = () => {};
+  private readonly resizeObserver = new ResizeObserver(([entry]) => {
+    this.width = entry?.contentRect.width ?? 0;
+  });
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      user-select: none;
+    }
+    .ground,
+    svg.bar {
+      position: absolute;
+      left: 0;
+      top: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .button {
+      position: absolute;
+      top: ${BUTTON_CENTRE_Y - BUTTON_SIZE / 2}px;
+      width: ${BUTTON_SIZE}px;
+      height: ${BUTTON_SIZE}px;
+      border-radius: 50%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      pointer-events: none;
+    }
+    .items {
+      position: absolute;
+      inset: 0;
+      display: flex;
+    }
+    button {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: none;
+      background: none;
+      padding: 0;
+      margin: 0;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    button:focus-visible {
+      outline: 2px solid rgba(255, 255, 255, 0.6);
+      outline-offset: -4px;
+    }
+    img {
+      width: 25px;
+      height: 25px;
+      padding: 2.5px;
+      display: block;
+    }
+    button img {
+      transition: opacity 150ms;
+    }
+  `;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.resizeObserver.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resizeObserver.disconnect();
+    this.stopAnimation();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('height')) this.style.height = `${this.height}px`;
+    if (changed.has('index') && !this.hasUpdated) {
+      this.position = this.index;
+      this.buttonItem = this.index;
+    }
+  }
+
+  private tap(index: number): void {
+    this.onTap(index);
+    if (!this.letIndexChange(index) || index === this.buttonItem) return;
+    this.stopAnimation();
+    const from = this.position;
+    let swapped = false;
+    this.stopAnimation = animate(this.animationDuration, this.animationCurve, (value) => {
+      this.position = from + (index - from) * value;
+      this.sink = Math.sin(Math.PI * value);
+      if (!swapped && value >= 0.5) {
+        swapped = true;
+        this.buttonItem = index;
+      }
+    });
+    this.index = index;
+  }
+
+  /** The bar with its notch centred at `x`. */
+  private barPath(x: number): string {
+    const w = this.width;
+    const h = this.height;
+    return (
+      `M0 0 H${x - 48} C${x - 30} 0 ${x - 32} 38 ${x} 38 ` +
+      `C${x + 32} 38 ${x + 30} 0 ${x + 48} 0 H${w} V${h} H0 Z`
+    );
+  }
+
+  override render() {
+    const itemWidth = this.items.length === 0 ? 0 : this.width / this.items.length;
+    const centre = (this.position + 0.5) * itemWidth;
+    const button = this.items[this.buttonItem];
+    return html`
+      <div class="ground" style="background: ${this.backgroundColor}"></div>
+      <div
+        class="button"
+        style="left: ${centre - BUTTON_SIZE / 2}px; background: ${this.buttonBackgroundColor};
+          transform: translateY(${this.sink * BUTTON_SINK}px)"
+      >
+        ${button === undefined ? null : html`<img src=${button.icon} alt="" />`}
+      </div>
+      <svg
+        class="bar"
+        viewBox="0 0 ${Math.max(this.width, 1)} ${this.height}"
+        preserveAspectRatio="none"
+      >
+        ${svg`<path d=${this.barPath(centre)} fill=${this.color}></path>`}
+      </svg>
+      <div class="items" role="tablist" style="height: ${this.height}px">
+        ${this.items.map(
+          (item, i) => html`
+            <button
+              role="tab"
+              aria-label=${item.label}
+              aria-selected=${i === this.index ? 'true' : 'false'}
+              @click=${() => this.tap(i)}
+            >
+              <img src=${item.icon} alt="" style="opacity: ${i === this.buttonItem ? 0 : 1}" />
+            </button>
+          `,
+        )}
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'curved-navigation-bar': CurvedNavigationBar;
+  }
+}

@@ -1,0 +1,54 @@
+/** A CSS cubic-bezier timing function as a function of progress (0 to 1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const slope = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s * s;
+  return (t: number) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton steps on x(s) = t, with bisection as the fallback where the slope is flat.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const error = at(x1, x2, s) - t;
+      if (Math.abs(error) < 1e-6) return at(y1, y2, s);
+      const d = slope(x1, x2, s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= error / d;
+    }
+    let low = 0;
+    let high = 1;
+    s = t;
+    for (let i = 0; i < 30; i++) {
+      if (at(x1, x2, s) < t) low = s;
+      else high = s;
+      s = (low + high) / 2;
+    }
+    return at(y1, y2, s);
+  };
+}
+
+/** The CSS timing function `ease`. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+/** The CSS timing function `ease-in-out`. */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/**
+ * Runs `frame` with the eased progress on every animation frame for `durationMs`, ending with 1.
+ * Returns a function that stops it.
+ */
+export function animate(
+  durationMs: number,
+  curve: (t: number) => number,
+  frame: (value: number) => void,
+): () => void {
+  const start = performance.now();
+  let handle = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    frame(curve(t));
+    if (t < 1) handle = requestAnimationFrame(step);
+  };
+  handle = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(handle);
+}

@@ -1,0 +1,230 @@
+import { css, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { platform } from '../platform/index.js';
+
+/** How a route covers the one below it. */
+export interface RouteOptions {
+  /** A page hides the route below once it has entered; a dialog lets it show through. */
+  opaque?: boolean;
+  /** Colour of the layer between a dialog and the route below; none when missing. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the dialog. */
+  barrierDismissible?: boolean;
+  /** Length of the enter and leave transitions. */
+  transitionMs?: number;
+  /** How the content enters: pages slide in from the right, dialogs fade or rise. */
+  transition?: 'slide' | 'fade' | 'rise' | 'none';
+}
+
+const PAGE: Required<Omit<RouteOptions, 'barrierColor'>> = {
+  opaque: true,
+  barrierDismissible: false,
+  transitionMs: 250,
+  transition: 'slide',
+};
+
+/** One page or dialog on the stack. */
+export class Route {
+  readonly layer: HTMLDivElement;
+  private settle!: (result: unknown) => void;
+  /** Resolves with the value the route was popped with. */
+  readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
+
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: Required<Omit<RouteOptions, 'barrierColor'>> & { barrierColor?: string },
+  ) {
+    this.layer = document.createElement('div');
+    this.layer.className = options.opaque ? 'route page' : 'route dialog';
+    if (options.barrierColor !== undefined) {
+      const barrier = document.createElement('div');
+      barrier.className = 'barrier';
+      barrier.style.background = options.barrierColor;
+      this.layer.append(barrier);
+    }
+    this.layer.append(element);
+  }
+
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
+  slide: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  rise: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  none: [],
+};
+
+/**
+ * The stack of pages and modal dialogs. Screens reach it from any element inside it with
+ * `PageNavigator.of(context)`. The system's back (the Android back key, the browser's back)
+ * closes the top dialog or page; on the bottom page it leaves the app.
+ */
+@customElement('page-navigator')
+export class PageNavigator extends LitElement {
+  private readonly routes: Route[] = [];
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: absolute;
+      inset: 0;
+      overflow: hidden;
+    }
+    .route {
+      position: absolute;
+      inset: 0;
+    }
+    .page > :not(.barrier) {
+      position: absolute;
+      inset: 0;
+    }
+    .dialog {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .dialog > :not(.barrier) {
+      position: relative;
+    }
+    .barrier {
+      position: absolute;
+      inset: 0;
+    }
+    .covered {
+      visibility: hidden;
+    }
+  `;
+
+  /** The navigator that holds `context`, across shadow roots. */
+  static of(context: Element): PageNavigator {
+    let node: Node | null = context;
+    while (node !== null) {
+      if (node instanceof PageNavigator) return node;
+      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    }
+    throw new Error('the element is not inside a page navigator');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    platform.systemBack.listen(() => this.back());
+  }
+
+  /** The number of pages and dialogs on the stack. */
+  get depth(): number {
+    return this.routes.length;
+  }
+
+  get top(): HTMLElement | undefined {
+    return this.routes.at(-1)?.element;
+  }
+
+  /** Puts a page (or, with options, a dialog) on top; resolves with the value it is popped with. */
+  push(element: HTMLElement, options: RouteOptions = {}): Promise<unknown> {
+    const route = new Route(element, { ...PAGE, ...options });
+    this.routes.push(route);
+    this.renderRoot.append(route.layer);
+    this.enter(route);
+    platform.systemBack.depthChanged(this.depth);
+    return route.popped;
+  }
+
+  /** Puts a page in the place of the top one, which leaves the history for good. */
+  pushReplacement(element: HTMLElement, options: RouteOptions = {}): Promise<unknown> {
+    const old = this.routes.pop();
+    const popped = this.push(element, options);
+    if (old !== undefined) {
+      old.layer.remove();
+      old.finish(undefined);
+    }
+    return popped;
+  }
+
+  /** Closes the top page or dialog; false (and nothing closed) on the bottom page. */
+  pop(result?: unknown): boolean {
+    if (this.routes.length <= 1) return false;
+    this.removeRoute(this.routes.at(-1)!, result);
+    return true;
+  }
+
+  /** Closes the page or dialog that shows `element`, wherever it stands; false when none does. */
+  removeRouteOf(element: HTMLElement, result?: unknown): boolean {
+    const route = this.routes.find((candidate) => candidate.element === element);
+    if (route === undefined || this.routes.length <= 1) return false;
+    this.removeRoute(route, result);
+    return true;
+  }
+
+  /** Whether `element` is on the stack. */
+  holds(element: HTMLElement): boolean {
+    return this.routes.some((route) => route.element === element);
+  }
+
+  /** The system's back: the top dialog or page goes, or the app leaves from the bottom page. */
+  back(): void {
+    if (!this.pop()) platform.systemBack.leave();
+  }
+
+  private removeRoute(route: Route, result: unknown): void {
+    this.routes.splice(this.routes.indexOf(route), 1);
+    this.uncover();
+    platform.systemBack.depthChanged(this.depth);
+    route.finish(result);
+    const keyframes = ENTER[route.options.transition];
+    if (keyframes.length === 0 || route.options.transitionMs === 0) {
+      route.layer.remove();
+      return;
+    }
+    route.layer.style.pointerEvents = 'none';
+    const leave = route.layer.animate([...keyframes].reverse(), {
+      duration: route.options.transitionMs,
+      easing: 'ease-in',
+      fill: 'forwards',
+    });
+    leave.onfinish = () => route.layer.remove();
+  }
+
+  private enter(route: Route): void {
+    const { element, options } = route;
+    route.layer.querySelector('.barrier')?.addEventListener('click', () => {
+      if (options.barrierDismissible) this.removeRouteOf(element);
+    });
+    const keyframes = ENTER[options.transition];
+    const target = options.transition === 'fade' ? route.layer : element;
+    const entering =
+      keyframes.length === 0 || options.transitionMs === 0
+        ? null
+        : target.animate(keyframes, { duration: options.transitionMs, easing: 'ease-out' });
+    if (route.layer.querySelector('.barrier') !== null && options.transition !== 'fade') {
+      route.layer
+        .querySelector('.barrier')!
+        .animate([{ opacity: 0 }, { opacity: 1 }], { duration: options.transitionMs });
+    }
+    if (!options.opaque) return;
+    // Once the page covers the screen, the routes below stop drawing.
+    const cover = () => {
+      if (this.routes.includes(route)) this.uncover();
+    };
+    if (entering === null) cover();
+    else entering.onfinish = cover;
+  }
+
+  /** Hides every route below the topmost opaque one, and shows the rest. */
+  private uncover(): void {
+    let covered = false;
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      const route = this.routes[i]!;
+      route.layer.classList.toggle('covered', covered);
+      if (route.options.opaque) covered = true;
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-navigator': PageNavigator;
+  }
+}

@@ -1,0 +1,19 @@
+declare module 'omggif' {
+  export class GifWriter {
+    constructor(
+      buffer: Uint8Array,
+      width: number,
+      height: number,
+      options?: { loop?: number; palette?: number[] },
+    );
+    addFrame(
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      indexedPixels: Uint8Array,
+      options?: { delay?: number; palette?: number[]; transparent?: number; disposal?: number },
+    ): number;
+    end(): number;
+  }
+}
