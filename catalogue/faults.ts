@@ -8,6 +8,8 @@ export interface FaultRule {
   path: string;
   /** Query values that must match, by the last value of each key. */
   query?: Record<string, string>;
+  /** Text the request's User-Agent must contain, so a test's faults reach its own browser only. */
+  userAgent?: string;
   /** How many answers the rule changes; every answer when missing. */
   times?: number;
   status?: number;
@@ -53,8 +55,13 @@ export class FaultSwitches {
   }
 
   /** The first rule that matches this request, counted as used. */
-  take(path: string, query: (key: string) => string | undefined): FaultRule | undefined {
+  take(
+    path: string,
+    query: (key: string) => string | undefined,
+    userAgent: string,
+  ): FaultRule | undefined {
     const index = this.rules.findIndex((rule) => {
+      if (rule.userAgent !== undefined && !userAgent.includes(rule.userAgent)) return false;
       const pathMatches = rule.path.endsWith('*')
         ? path.startsWith(rule.path.slice(0, -1))
         : path === rule.path;

@@ -11,6 +11,7 @@ export interface LoggedRequest {
   path: string;
   /** The raw query, without its "?". */
   query: string;
+  userAgent: string;
   at: number;
 }
 
@@ -285,15 +286,16 @@ export function startCatalogue(
     const handle = url.pathname.startsWith('/_control/')
       ? control(request, response, url.pathname, catalogue)
       : (() => {
+          const userAgent = request.headers['user-agent'] ?? '';
           catalogue.requests.push({
             method: request.method ?? 'GET',
             path: url.pathname,
             query: url.search.slice(1),
+            userAgent,
             at: Date.now(),
           });
-          const fault = catalogue.faults.take(url.pathname, (key) =>
-            url.searchParams.getAll(key).at(-1),
-          );
+          const lastValue = (key: string) => url.searchParams.getAll(key).at(-1);
+          const fault = catalogue.faults.take(url.pathname, lastValue, userAgent);
           return send(response, route(url.pathname, url.searchParams, base), fault);
         })();
     handle.catch((error: unknown) => {

@@ -370,7 +370,12 @@ export class ItemRow extends LitElement {
     }
     return html`<div class="card">
       <div class="image">
-        <img class="placeholder ${this.loaded ? 'gone' : ''}" src=${placeholderUrl} alt="" />
+        <img
+          class="placeholder ${this.loaded ? 'gone' : ''}"
+          src=${placeholderUrl}
+          alt=""
+          draggable="false"
+        />
         ${
           url === null
             ? nothing

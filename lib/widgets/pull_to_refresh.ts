@@ -111,6 +111,8 @@ export class PullToRefresh extends LitElement {
     if (event.button !== 0) return;
     this.mouseDown = true;
     this.begin(event.clientY);
+    // A drag from the top is a pull: no picture drag and no text selection.
+    if (this.startY !== null) event.preventDefault();
   };
 
   private onMouseMove = (event: MouseEvent) => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../catalogue/faults.js';
-import { addFault, catalogueUrl } from './support/catalogue.js';
+import { catalogueUrl } from './support/catalogue.js';
+import { expect, test } from './support/fixtures.js';
 import { loadHarness } from './support/harness.js';
 
 type Harness = typeof import('./support/harness_entry.js');
@@ -29,7 +30,6 @@ test.beforeEach(async ({ page }) => {
   await loadHarness(page, `${catalogueUrl}/`);
 });
 
-// Each case has a page of its own, so cases running side by side never meet each other's faults.
 const charsetCases: [
   string,
   { type: number; page: number },
@@ -60,10 +60,10 @@ const charsetCases: [
 ];
 
 for (const [title, where, fault, expected] of charsetCases) {
-  test(`the client in the browser: ${title}`, async ({ page }) => {
+  test(`the client in the browser: ${title}`, async ({ page, catalogue }) => {
     const plain = await pageTitles(page, where.page, where.type);
     expect(plain.names?.some((name) => name !== null && /[^ -~]/.test(name))).toBe(true);
-    await addFault({
+    await catalogue.addFault({
       path: '/api/objects',
       query: { type: String(where.type), page: String(where.page) },
       times: 1,
@@ -77,10 +77,11 @@ for (const [title, where, fault, expected] of charsetCases) {
 
 test('the client in the browser maps ISO-8859-1 bytes 0x80 to 0x9f to their own code points', async ({
   page,
+  catalogue,
 }) => {
   const body = '{"objects": [{"name": "\u0080\u0099\u009f\u00e9", "imgs": [], "tags": []}]}';
   const bytes = Uint8Array.from(body, (c) => c.charCodeAt(0));
-  await addFault({
+  await catalogue.addFault({
     path: '/api/objects',
     query: { type: '2', page: '1' },
     times: 1,
@@ -90,8 +91,11 @@ test('the client in the browser maps ISO-8859-1 bytes 0x80 to 0x9f to their own 
   expect(await pageTitles(page, 1, 2)).toEqual({ names: ['\u0080\u0099\u009f\u00e9'] });
 });
 
-test('the client in the browser refuses invalid UTF-8 and non-ASCII US-ASCII', async ({ page }) => {
-  await addFault([
+test('the client in the browser refuses invalid UTF-8 and non-ASCII US-ASCII', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault([
     { path: '/api/objects', query: { type: '2', page: '2' }, times: 1, transform: 'invalid-utf8' },
     {
       path: '/api/objects',

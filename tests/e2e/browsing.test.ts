@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { catalogueUrl } from './support/catalogue.js';
+import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+
+/** Scrolls a tab's list to its end until its footer shows `text`. */
+async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
+  const list = tab(page, name).locator('lit-virtualizer');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tab(page, name).getByText(text)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
+
+/** How many entries a tab's list holds, shown or not. */
+const entryCount = (page: Page, name: Parameters<typeof tab>[1]) =>
+  tab(page, name)
+    .locator('custom-list-view')
+    .evaluate(
+      (element) => (element as HTMLElementTagNameMap['custom-list-view']).state.items.length,
+    );
+
+test('start-up shows the busy indicator, prints the configuration, then the Maps list', async ({
+  page,
+  catalogue,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await expect(page.locator('splash-screen busy-indicator')).toBeVisible();
+  await expect(tab(page, 'map').locator('header')).toHaveText('Maps');
+  await expect(tab(page, 'map').locator('item-row').first()).toBeVisible();
+  expect(lines.some((line) => line.startsWith('{"admob":{"banner":'))).toBe(true);
+  await expect(page.locator('splash-screen')).toHaveCount(0);
+  expect(await catalogue.listRequests()).toEqual([[1, 1]]);
+  // Back on the main screen leaves the app instead of showing the start-up screen again.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test('an offline start shows "No internet access" and stays so', async ({ page, context }) => {
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(page.getByText('No internet access')).toBeVisible();
+  await context.setOffline(false);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('No internet access')).toBeVisible();
+  await expect(page.locator('main-screen')).toHaveCount(0);
+});
+
+test('the tab bar passes the middle pages, which start their requests, and keeps each list', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const maps = tab(page, 'map').locator('lit-virtualizer');
+  await maps.evaluate((element) => element.scrollTo({ top: 700 }));
+  await goTo(page, 'Download');
+  await expect(tab(page, 'download').locator('header')).toHaveText('Download');
+  await expect
+    .poll(() => catalogue.listRequests())
+    .toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [5, 1],
+    ]);
+  await goTo(page, 'Maps');
+  await expect(tab(page, 'download')).toHaveCount(0);
+  expect(await maps.evaluate((element) => element.scrollTop)).toBe(700);
+  await goTo(page, 'Skins');
+  await goTo(page, 'Maps');
+  await page.waitForTimeout(700);
+  expect(await maps.evaluate((element) => element.scrollTop)).toBe(700);
+  expect(await catalogue.listRequests()).toHaveLength(5);
+});
+
+test('a drag does not change the page', async ({ page }) => {
+  await openMainScreen(page);
+  await page.mouse.move(350, 400);
+  await page.mouse.down();
+  await page.mouse.move(40, 410, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
+  const box = await tab(page, 'map').boundingBox();
+  expect(box?.x).toBe(0);
+});
+
+test('load-more goes page by page to "no more data"', async ({ page, catalogue }) => {
+  await openMainScreen(page);
+  await goTo(page, 'Seeds');
+  await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'seed', 'no more data');
+  const seeds = (await catalogue.listRequests()).filter(([type]) => type === 5);
+  expect(seeds).toEqual([
+    [5, 1],
+    [5, 2],
+    [5, 3],
+  ]);
+  expect(await entryCount(page, 'seed')).toBe(41);
+});
+
+test('a failing page shows "load fail, tap to retry" and a tap loads it', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '3', page: '2' },
+    status: 500,
+    times: 1,
+  });
+  await openMainScreen(page);
+  await goTo(page, 'Textures');
+  await expect(tab(page, 'texture').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'texture', 'load fail, tap to retry');
+  await tab(page, 'texture').getByText('load fail, tap to retry').click();
+  await expect(tab(page, 'texture').getByText('load fail, tap to retry')).toHaveCount(0);
+  await expect.poll(() => entryCount(page, 'texture')).toBeGreaterThanOrEqual(40);
+  const textures = (await catalogue.listRequests()).filter(([type]) => type === 3);
+  expect(textures.slice(0, 3)).toEqual([
+    [3, 1],
+    [3, 2],
+    [3, 2],
+  ]);
+});
+
+test('pulling the list down with a mouse reloads page 1 alone', async ({ page, catalogue }) => {
+  await openMainScreen(page);
+  const list = tab(page, 'map').locator('lit-virtualizer');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    expect(await catalogue.listRequests()).toContainEqual([1, 2]);
+  }).toPass();
+  await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 450, { steps: 10 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await catalogue.listRequests()).filter(([type]) => type === 1).at(-1))
+    .toEqual([1, 1]);
+  await expect.poll(() => entryCount(page, 'map')).toBe(20);
+  await expect(
+    tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
+  ).toHaveCount(0);
+});
+
+test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
+  await openMainScreen(page);
+  await goTo(page, 'Skins');
+  const preview = tab(page, 'skin').locator('item-row').first().locator('img.preview');
+  await expect(preview).toHaveAttribute(
+    'src',
+    new RegExp(
+      `^${catalogueUrl}/img/image\\.php\\?catalog=skins&mode=0&name=${catalogueUrl}/files/skins/`,
+    ),
+  );
+  await expect(preview).toHaveCSS('object-fit', 'contain');
+  await expect(preview).toHaveCSS('opacity', '1');
+  const map = tab(page, 'map').locator('item-row').first().locator('img.preview');
+  await expect(map).toHaveCSS('object-fit', 'cover');
+});
+
+test('a row tap prints "object" and opens the entry over the list; back returns to it', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openMainScreen(page);
+  const third = tab(page, 'map').locator('item-row').nth(2);
+  const title = await third.getAttribute('aria-label');
+  await third.click();
+  await expect(page.locator('infor-screen')).toContainText(title!);
+  expect(lines).toContain('object');
+  await page.goBack();
+  await expect(page.locator('infor-screen')).toHaveCount(0);
+  await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+});

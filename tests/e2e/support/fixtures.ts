@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../../../catalogue/faults.js';
+import { addFault, requestLog } from './catalogue.js';
+
+/** The local catalogue as one test's browser sees it: its own faults and its own requests. */
+export interface TestCatalogue {
+  addFault(rule: FaultRule | FaultRule[]): Promise<void>;
+  /** The list requests this test's browser made, as [type, page] pairs in order. */
+  listRequests(): Promise<[number, number][]>;
+}
+
+/**
+ * Tests run side by side against one catalogue; each browser sends a User-Agent of its own,
+ * which the catalogue logs and matches fault rules against.
+ */
+export const test = base.extend<{ catalogue: TestCatalogue }>({
+  userAgent: async ({ userAgent }, use, testInfo) => {
+    await use(`${userAgent ?? 'Mozilla/5.0'} PendrelTest/${testInfo.testId}`);
+  },
+  catalogue: async ({ userAgent }, use) => {
+    const marker = userAgent!.split(' ').at(-1)!;
+    await use({
+      addFault: (rule) =>
+        addFault((Array.isArray(rule) ? rule : [rule]).map((r) => ({ ...r, userAgent: marker }))),
+      listRequests: async () =>
+        (await requestLog())
+          .filter(
+            (request) => request.userAgent.includes(marker) && request.path === '/api/objects',
+          )
+          .map((request) => {
+            const params = new URLSearchParams(request.query);
+            return [Number(params.getAll('type').at(-1)), Number(params.getAll('page').at(-1))];
+          }),
+    });
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the start-up screen to give way to the Maps list. */
+export async function openMainScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('map-tab item-row').first()).toBeVisible();
+}
+
+/** The page of the main screen that is now in view. */
+export function tab(page: Page, name: 'map' | 'skin' | 'texture' | 'addon' | 'seed' | 'download') {
+  return page.locator(`${name}-tab`);
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  _CustomListViewState,
+  type CustomListView,
+  type PageFetcher,
+} from '../../../lib/container/custom_list_view.js';
+import { ApiMinecraft } from '../../../lib/models/api_minecraft.js';
+import { MinecraftItem } from '../../../lib/models/MinecraftItem.js';
+
+const TYPE = 3;
+const entries = (page: number, count = 2) =>
+  Array.from({ length: count }, (_, i) => new MinecraftItem({ id: `${page}-${i}` }));
+
+/** A fetcher whose answers the test releases one by one, in any order. */
+function controlledFetcher() {
+  const pending: { page: number; settle: (page: ApiMinecraft | null | Error) => void }[] = [];
+  const fetch: PageFetcher = (page, type) => {
+    expect(type).toBe(TYPE);
+    return new Promise((resolve, reject) => {
+      pending.push({
+        page,
+        settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+      });
+    });
+  };
+  return { fetch: vi.fn(fetch), pending };
+}
+
+function listState(fetch: PageFetcher, countPages: number | null = 3) {
+  const host = {
+    type: TYPE,
+    items: entries(1),
+    countPages,
+    addController: vi.fn(),
+    requestUpdate: vi.fn(),
+  };
+  const state = new _CustomListViewState(host as unknown as CustomListView, fetch);
+  state.hostConnected();
+  return { state, host };
+}
+
+const answer = (page: number) => new ApiMinecraft({ objects: entries(page), countPages: 3, page });
+const ids = (state: _CustomListViewState) => state.items.map((item) => item.id);
+
+describe('the paged list', () => {
+  it('copies the owner entries and loads the following pages one at a time to the end', async () => {
+    const fetcher = controlledFetcher();
+    const { state, host } = listState(fetcher.fetch);
+    expect(state.items).not.toBe(host.items);
+    for (const page of [2, 3]) {
+      const loading = state._loadMore();
+      fetcher.pending.shift()!.settle(answer(page));
+      expect(await loading).toBe(true);
+      expect(state.page).toBe(page);
+    }
+    expect(ids(state)).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1']);
+    expect(state.finished).toBe(true);
+    expect(await state._loadMore()).toBe(true);
+    expect(fetcher.fetch.mock.calls.map(([page]) => page)).toEqual([2, 3]);
+    expect(host.items).toHaveLength(2);
+  });
+
+  it.each([
+    ['one page', 1],
+    ['no page count', null],
+  ])('with %s is finished from the start and never loads', async (_case, countPages) => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch, countPages);
+    expect(state.finished).toBe(true);
+    expect(await state._loadMore()).toBe(true);
+    expect(fetcher.fetch).not.toHaveBeenCalled();
+  });
+
+  it('refreshes to page 1 alone, and loads page 2 next', async () => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch);
+    const loading = state._loadMore();
+    fetcher.pending.shift()!.settle(answer(2));
+    await loading;
+    const refreshing = state._refresh();
+    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects: entries(9, 1) }));
+    await refreshing;
+    expect(ids(state)).toEqual(['9-0']);
+    void state._loadMore();
+    expect(fetcher.pending[0]!.page).toBe(2);
+  });
+
+  it.each([
+    ['a failure', new TypeError('Failed to fetch')],
+    ['a refusal', null],
+  ])(
+    'keeps its rows when a refresh meets %s, and the next load asks for page 2',
+    async (_case, outcome) => {
+      const fetcher = controlledFetcher();
+      const { state } = listState(fetcher.fetch);
+      const loading = state._loadMore();
+      fetcher.pending.shift()!.settle(answer(2));
+      await loading;
+      const refreshing = state._refresh();
+      fetcher.pending.shift()!.settle(outcome);
+      await refreshing;
+      expect(ids(state)).toHaveLength(4);
+      void state._loadMore();
+      expect(fetcher.pending[0]!.page).toBe(2);
+    },
+  );
+
+  it('reports a failed load-more and asks for the same page again on the retry', async () => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch);
+    const failing = state._loadMore();
+    fetcher.pending.shift()!.settle(new TypeError('Failed to fetch'));
+    expect(await failing).toBe(false);
+    const refused = state._loadMore();
+    fetcher.pending.shift()!.settle(null);
+    expect(await refused).toBe(false);
+    const retry = state._loadMore();
+    fetcher.pending.shift()!.settle(answer(2));
+    expect(await retry).toBe(true);
+    expect(fetcher.fetch.mock.calls.map(([page]) => page)).toEqual([2, 2, 2]);
+    expect(ids(state)).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+
+  it('drops a load-more answer that comes after a refresh has started', async () => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch);
+    const loading = state._loadMore();
+    const refreshing = state._refresh();
+    const [load, refresh] = fetcher.pending.splice(0);
+    refresh!.settle(answer(1));
+    await refreshing;
+    load!.settle(answer(2));
+    expect(await loading).toBe(true);
+    expect(ids(state)).toEqual(['1-0', '1-1']);
+    expect(state.page).toBe(1);
+  });
+
+  it('loads nothing while a refresh is on its way, so page 2 always follows the new page 1', async () => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch);
+    const refreshing = state._refresh();
+    expect(await state._loadMore()).toBe(true);
+    expect(fetcher.fetch).toHaveBeenCalledTimes(1);
+    fetcher.pending.shift()!.settle(answer(1));
+    await refreshing;
+    void state._loadMore();
+    expect(fetcher.pending[0]!.page).toBe(2);
+  });
+
+  it('adds nothing for a page without an entry list', async () => {
+    const fetcher = controlledFetcher();
+    const { state } = listState(fetcher.fetch);
+    const loading = state._loadMore();
+    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects: null, page: 2 }));
+    expect(await loading).toBe(true);
+    expect(ids(state)).toEqual(['1-0', '1-1']);
+  });
+});

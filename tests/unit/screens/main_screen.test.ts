@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../lib/platform/index.js';
+import { _MainScreenState } from '../../../lib/screens/main/main_screen.js';
+import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
+
+const app = { platform, prefs: { SharedPreferencesUtil } };
+
+// The preference store is loaded once per process, as in the app: the cases share it, and the
+// first one sees a fresh installation.
+describe('showRate', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function rateState() {
+    const host = { addController: vi.fn(), requestUpdate: vi.fn() };
+    return new _MainScreenState(host as never);
+  }
+
+  it('on the first start raises "rate" to 1 and asks for the prompt only after it is stored', async () => {
+    const events: string[] = [];
+    const write = app.platform.keyValueStore.write.bind(app.platform.keyValueStore);
+    vi.spyOn(app.platform.keyValueStore, 'write').mockImplementation(async (key, value) => {
+      await write(key, value);
+      events.push(`stored ${key}=${value}`);
+    });
+    vi.spyOn(app.platform.hostTransport, 'invoke').mockImplementation(async (method) =>
+      events.push(method),
+    );
+    await rateState().showRate();
+    expect(events).toEqual(['stored rate=1', 'RATE_MANUAL']);
+  });
+
+  it.each([
+    [1, 1, false],
+    [2, 2, false],
+    [5, 5, false],
+    [0, 1, true],
+    [-3, -2, true],
+  ])('with "rate" at %i leaves %i and prompts: %s', async (stored, after, prompted) => {
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: stored });
+    const invoke = vi.spyOn(app.platform.hostTransport, 'invoke').mockResolvedValue(null);
+    await rateState().showRate();
+    expect(await new app.prefs.SharedPreferencesUtil().getInt({ key: 'rate' })).toBe(after);
+    expect(invoke).toHaveBeenCalledTimes(prompted ? 1 : 0);
+  });
+
+  it('asks for nothing when "rate" cannot be read or written', async () => {
+    const invoke = vi.spyOn(app.platform.hostTransport, 'invoke').mockResolvedValue(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new app.prefs.SharedPreferencesUtil().setString({ key: 'rate', value: 'x' });
+    await rateState().showRate();
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: 0 });
+    vi.spyOn(app.platform.keyValueStore, 'write').mockRejectedValue(new Error('disk full'));
+    await rateState().showRate();
+    expect(invoke).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsConfig, Time } from '../../../lib/models/ads_config.js';
+import { Api } from '../../../lib/api/Api.js';
+import { platform } from '../../../lib/platform/index.js';
+import type { PermissionAnswer } from '../../../lib/platform/permissions.js';
+import { _SplashScreenState, SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
+import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+
+function splash() {
+  const host = { addController: vi.fn(), requestUpdate: vi.fn(), isConnected: true };
+  const navigator = { pushReplacement: vi.fn(async () => undefined) };
+  vi.spyOn(PageNavigator, 'of').mockReturnValue(navigator as unknown as PageNavigator);
+  return { state: new _SplashScreenState(host as unknown as SplashScreen), host, navigator };
+}
+
+const address = (bytes: number[]) => ({ address: 'probe', rawAddress: new Uint8Array(bytes) });
+
+describe('the start-up screen', () => {
+  let lines: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    SplashScreen.adsConfig = null;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('waits twice 500 ms, probes, stores and prints the configuration, then opens the main screen', async () => {
+    const lookup = vi
+      .spyOn(platform.nameResolver, 'lookup')
+      .mockResolvedValue([address([1, 2, 3, 4])]);
+    const config = new AdsConfig(null, null, new Time(1, 2, 3, 4));
+    vi.spyOn(Api, 'getAdsID').mockResolvedValue(config);
+    const { state, navigator } = splash();
+    state.hostConnected();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(lookup).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
+    expect(SplashScreen.adsConfig).toBe(config);
+    expect(lines).toContain('{"time":{"inter":1,"native":2,"banner":3,"nativeLayout":4}}');
+    expect(state.busy).toBe(true);
+  });
+
+  it.each([
+    ['a failed resolution', () => Promise.reject(new Error('getaddrinfo ENOTFOUND'))],
+    ['no address', () => Promise.resolve([])],
+    ['an address without bytes', () => Promise.resolve([address([])])],
+  ])('shows "No internet access" for good after %s', async (_case, lookup) => {
+    vi.spyOn(platform.nameResolver, 'lookup').mockImplementation(lookup);
+    const getAdsID = vi.spyOn(Api, 'getAdsID');
+    const { state, host, navigator } = splash();
+    state.hostConnected();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    expect(host.requestUpdate).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getAdsID).not.toHaveBeenCalled();
+    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(SplashScreen.adsConfig).toBeNull();
+  });
+
+  it('goes on without a configuration, printing "null"', async () => {
+    vi.spyOn(platform.nameResolver, 'lookup').mockResolvedValue([address([1])]);
+    vi.spyOn(Api, 'getAdsID').mockResolvedValue(null);
+    const { state, navigator } = splash();
+    const done = state.getData();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalled());
+    expect(lines).toContain('null');
+  });
+
+  it('asks again at once after a refusal, and stops asking when the platform refuses unasked', async () => {
+    const answers: PermissionAnswer[] = ['denied', 'denied', 'granted'];
+    const request = vi
+      .spyOn(platform.permissions, 'requestStorage')
+      .mockImplementation(async () => answers.shift()!);
+    const { state, navigator } = splash();
+    await state.getPermistion();
+    await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledTimes(3);
+
+    request.mockResolvedValue('permanentlyDenied');
+    const blocked = splash();
+    await blocked.state.getPermistion();
+    expect(blocked.state.permissionBlocked).toBe(true);
+    expect(request).toHaveBeenCalledTimes(4);
+    expect(blocked.navigator.pushReplacement).not.toHaveBeenCalled();
+  });
+});

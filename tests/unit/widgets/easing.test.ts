@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { cubicBezier, ease, easeInOut } from '../../../lib/widgets/easing.js';
+import { PageController } from '../../../lib/widgets/page_view.js';
+
+describe('timing curves', () => {
+  it.each([
+    [ease, 0.25, 0.4085],
+    [ease, 0.5, 0.8024],
+    [easeInOut, 0.5, 0.5],
+    [easeInOut, 0.25, 0.1291],
+    [cubicBezier(0, 0, 1, 1), 0.3, 0.3],
+  ])('gives the CSS values', (curve, t, value) => {
+    expect(curve(t)).toBeCloseTo(value, 3);
+    expect(curve(0)).toBe(0);
+    expect(curve(1)).toBe(1);
+  });
+});
+
+describe('PageController', () => {
+  it.each([
+    [0, [0]],
+    [2, [2]],
+    [2.5, [2, 3]],
+    [4.999, [4, 5]],
+  ])('at %f shows pages %j', (position, pages) => {
+    const controller = new PageController();
+    controller.position = position;
+    expect(controller.visiblePages).toEqual(pages);
+  });
+});
