@@ -127,27 +127,47 @@ test('a failing page shows "load fail, tap to retry" and a tap loads it', async 
   ]);
 });
 
-test('pulling the list down with a mouse reloads page 1 alone', async ({ page, catalogue }) => {
-  await openMainScreen(page);
-  const list = tab(page, 'map').locator('lit-virtualizer');
-  await expect(async () => {
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    expect(await catalogue.listRequests()).toContainEqual([1, 2]);
-  }).toPass();
-  await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await page.mouse.move(195, 200);
-  await page.mouse.down();
-  await page.mouse.move(195, 450, { steps: 10 });
-  await page.mouse.up();
-  await expect
-    .poll(async () => (await catalogue.listRequests()).filter(([type]) => type === 1).at(-1))
-    .toEqual([1, 1]);
-  await expect.poll(() => entryCount(page, 'map')).toBe(20);
-  await expect(
-    tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
-  ).toHaveCount(0);
-});
+/** Drags from (x, fromY) down to toY with a mouse or a finger. */
+async function dragDown(page: Page, via: 'mouse' | 'touch', x: number, fromY: number, toY: number) {
+  if (via === 'mouse') {
+    await page.mouse.move(x, fromY);
+    await page.mouse.down();
+    await page.mouse.move(x, toY, { steps: 10 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= 10; step++)
+    await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
+  await touch('touchEnd', toY);
+}
+
+for (const via of ['mouse', 'touch'] as const) {
+  test(`pulling the list down with a ${via} reloads page 1 alone`, async ({ page, catalogue }) => {
+    await openMainScreen(page);
+    const list = tab(page, 'map').locator('lit-virtualizer');
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      expect(await catalogue.listRequests()).toContainEqual([1, 2]);
+    }).toPass();
+    await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await dragDown(page, via, 195, 200, 450);
+    await expect
+      .poll(async () => (await catalogue.listRequests()).filter(([type]) => type === 1).at(-1))
+      .toEqual([1, 1]);
+    await expect.poll(() => entryCount(page, 'map')).toBe(20);
+    await expect(
+      tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
+    ).toHaveCount(0);
+  });
+}
 
 test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
   await openMainScreen(page);
