@@ -58,8 +58,9 @@ test('the tab bar passes the middle pages, which start their requests, and keeps
   await maps.evaluate((element) => element.scrollTo({ top: 700 }));
   await goTo(page, 'Download');
   await expect(tab(page, 'download').locator('header')).toHaveText('Download');
+  // The pages' requests run side by side and may reach the catalogue in any order.
   await expect
-    .poll(() => catalogue.listRequests())
+    .poll(async () => (await catalogue.listRequests()).sort())
     .toEqual([
       [1, 1],
       [2, 1],

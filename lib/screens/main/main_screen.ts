@@ -119,15 +119,26 @@ export class MainScreen extends LitElement {
     this.stopListening();
   }
 
+  /** Where the pages stood at the last frame. */
+  private lastPosition = 0;
+
   /** Every frame of a page animation: move the pages, build what comes into view. */
   private onScroll(): void {
     const controller = this.state.pageController;
-    if (this.track !== null)
-      this.track.style.transform = `translateX(${-controller.position * 100}%)`;
-    const visible = controller.visiblePages;
-    const downloadShown = visible.includes(DOWNLOAD_PAGE);
-    const newPage = visible.some((page) => page < DOWNLOAD_PAGE && !this.built.has(page));
-    for (const page of visible) this.built.add(page);
+    const position = controller.position;
+    if (this.track !== null) this.track.style.transform = `translateX(${-position * 100}%)`;
+    // A slow frame may jump over a page; it still passed through the view.
+    const from = Math.floor(Math.min(this.lastPosition, position));
+    const to = Math.ceil(Math.max(this.lastPosition, position));
+    this.lastPosition = position;
+    let newPage = false;
+    for (let page = from; page <= Math.min(to, DOWNLOAD_PAGE - 1); page++) {
+      if (!this.built.has(page)) {
+        this.built.add(page);
+        newPage = true;
+      }
+    }
+    const downloadShown = controller.visiblePages.includes(DOWNLOAD_PAGE);
     if (newPage || downloadShown !== this.downloadShown) {
       this.downloadShown = downloadShown;
       this.requestUpdate();
