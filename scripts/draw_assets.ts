@@ -1,5 +1,6 @@
 /**
- * Draws the app's own picture assets: the tab bar icons and the image placeholder animation.
+ * Draws the app's own picture assets: the tab bar icons, the image placeholder and the two
+ * loading animations (the app's and the progress dialog module's).
  * Run with `npx tsx scripts/draw_assets.ts`; the files are committed.
  */
 import { writeFileSync } from 'node:fs';
@@ -142,35 +143,93 @@ for (const [name, shape] of Object.entries(ICONS)) {
   writeFileSync(`lib/assets/images/${name}.png`, drawIcon(shape).toPng());
 }
 
-/** The placeholder: a soft light band sweeping over the row colour, looping. */
-function drawPlaceholder(): Uint8Array {
-  const width = 96;
-  const height = 54;
-  const frames = 16;
-  const base = [0x30, 0x2a, 0x44];
-  const light = [0x4a, 0x43, 0x63];
-  const levels = 32;
+/**
+ * An endless animated GIF: `level(x, y, frame)` gives each pixel's place (0 to 1) between the
+ * first and the last palette colour; level -1 is transparent.
+ */
+function animatedGif(
+  width: number,
+  height: number,
+  frames: number,
+  delayCs: number,
+  colours: [number, number][],
+  level: (x: number, y: number, frame: number) => number,
+): Uint8Array {
+  const levels = 63;
   const palette = Array.from({ length: levels }, (_, i) => {
     const t = i / (levels - 1);
-    const [r, g, b] = base.map((c, k) => Math.round(c + (light[k]! - c) * t));
-    return (r! << 16) | (g! << 8) | b!;
+    const [r, g, b] = [16, 8, 0].map((shift, k) => {
+      const [from, to] = colours[k] ?? [0, 0];
+      return Math.round(from + (to - from) * t) << shift;
+    });
+    return r! | g! | b!;
   });
-  const buffer = new Uint8Array(64 * 1024);
+  palette.push(0x000000); // the transparent entry
+  const transparent = levels;
+  const buffer = new Uint8Array(256 * 1024);
   const gif = new GifWriter(buffer, width, height, { loop: 0, palette });
   const pixels = new Uint8Array(width * height);
   for (let frame = 0; frame < frames; frame++) {
-    const centre = -0.4 + (1.8 * frame) / frames;
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        // The band runs at a slant across the picture.
-        const d = x / width + (y / height) * 0.3 - centre;
-        const t = Math.max(0, 1 - Math.abs(d) / 0.35);
-        pixels[y * width + x] = Math.round(t * t * (levels - 1));
+        const value = level(x, y, frame);
+        pixels[y * width + x] =
+          value < 0 ? transparent : Math.round(Math.min(1, value) * (levels - 1));
       }
     }
-    gif.addFrame(0, 0, width, height, pixels, { delay: 6 });
+    gif.addFrame(0, 0, width, height, pixels, { delay: delayCs, transparent, disposal: 2 });
   }
   return buffer.subarray(0, gif.end());
 }
 
-writeFileSync('lib/assets/gifs/load_bg.gif', drawPlaceholder());
+const channels = (from: number, to: number): [number, number][] =>
+  [16, 8, 0].map((shift) => [(from >> shift) & 0xff, (to >> shift) & 0xff]);
+
+/** The placeholder: a soft light band sweeping at a slant over the row colour. */
+writeFileSync(
+  'lib/assets/gifs/load_bg.gif',
+  animatedGif(96, 54, 16, 6, channels(0x302a44, 0x4a4363), (x, y, frame) => {
+    const centre = -0.4 + (1.8 * frame) / 16;
+    const t = Math.max(0, 1 - Math.abs(x / 96 + (y / 54) * 0.3 - centre) / 0.35);
+    return t * t;
+  }),
+);
+
+/** A ring of twelve dots whose brightness runs round it, on a transparent ground. */
+function dotsLevel(size: number, frames: number) {
+  return (x: number, y: number, frame: number) => {
+    const cx = x + 0.5 - size / 2;
+    const cy = y + 0.5 - size / 2;
+    for (let dot = 0; dot < 12; dot++) {
+      const angle = (dot / 12) * 2 * Math.PI;
+      const dx = cx - Math.sin(angle) * size * 0.36;
+      const dy = cy + Math.cos(angle) * size * 0.36;
+      if (dx * dx + dy * dy <= (size * 0.075) ** 2) {
+        const age = (dot - (frame / frames) * 12 + 12) % 12;
+        return 1 - age / 14;
+      }
+    }
+    return -1;
+  };
+}
+
+writeFileSync(
+  'lib/assets/gifs/load.gif',
+  animatedGif(60, 60, 12, 8, channels(0x1d1929, 0xf7bd64), dotsLevel(60, 12)),
+);
+
+/** Two rings turning against each other, for the progress dialog. */
+writeFileSync(
+  'packages/progress_dialog/assets/double_ring_loading_io.gif',
+  animatedGif(60, 60, 20, 5, channels(0x64a6fd, 0xf7bd64), (x, y, frame) => {
+    const cx = x + 0.5 - 30;
+    const cy = y + 0.5 - 30;
+    const radius = Math.hypot(cx, cy);
+    const angle = (Math.atan2(cy, cx) / (2 * Math.PI) + 1) % 1;
+    const turn = frame / 20;
+    // Outer ring: three quarters of a circle turning one way; inner ring the other way.
+    if (radius >= 22 && radius <= 27) return (angle - turn + 1) % 1 < 0.75 ? 0 : -1;
+    if (radius >= 14 && radius <= 19) return (angle + turn) % 1 < 0.75 ? 1 : -1;
+    return -1;
+  }),
+);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { AdmobBridge } from './admob.js';
 import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
 import { BrowserNameResolver } from './browser/name_resolver.js';
@@ -26,6 +27,8 @@ export interface Platform {
   permissions: Permissions;
   systemBack: SystemBack;
   lifecycle: AppLifecycle;
+  /** The advertising code, loaded when first needed. */
+  admob: () => Promise<AdmobBridge>;
 }
 
 function nativePlatform(): Platform {
@@ -38,6 +41,7 @@ function nativePlatform(): Platform {
     permissions: new NoPermissionNeeded(),
     systemBack: new NativeSystemBack(),
     lifecycle: new NativeAppLifecycle(),
+    admob: async () => new (await import('./native/admob.js')).NativeAdmob(),
   };
 }
 
@@ -51,6 +55,7 @@ function browserPlatform(): Platform {
     permissions: new NoPermissionNeeded(),
     systemBack: new BrowserSystemBack(),
     lifecycle: new BrowserAppLifecycle(),
+    admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(),
   };
 }
 

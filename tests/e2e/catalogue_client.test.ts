@@ -4,7 +4,7 @@ import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
 import { loadHarness } from './support/harness.js';
 
-type Harness = typeof import('./support/harness_entry.js');
+type Harness = typeof import('./support/harness_entry.js').harness;
 declare global {
   interface Window {
     pendrelHarness: Harness;

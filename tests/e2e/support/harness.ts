@@ -9,6 +9,8 @@ function buildHarness(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     mode: 'production',
+    // The pictures are inlined as data addresses; their base is the page.
+    define: { 'import.meta.url': 'document.baseURI' },
     build: {
       write: false,
       minify: false,
@@ -31,5 +33,6 @@ function buildHarness(): Promise<string> {
 /** Loads the app's modules into a page so a test can call them in the real browser. */
 export async function loadHarness(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.addScriptTag({ content: await buildHarness() });
+  await page.addScriptTag({ content: await buildHarness(), type: 'module' });
+  await page.waitForFunction(() => 'pendrelHarness' in window);
 }

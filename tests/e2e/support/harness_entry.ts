@@ -1,4 +1,26 @@
 // The app's modules that browser tests call directly, exposed as `window.pendrelHarness`.
-export { Api } from '../../../lib/api/Api.js';
-export { HostChannel } from '../../../lib/host/host_channel.js';
-export { OPFS_ROOT } from '../../../lib/platform/browser/opfs.js';
+import { Api } from '../../../lib/api/Api.js';
+import { HostChannel } from '../../../lib/host/host_channel.js';
+import { AdsConfig } from '../../../lib/models/ads_config.js';
+import { OPFS_ROOT } from '../../../lib/platform/browser/opfs.js';
+import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
+import { showOverlay } from '../../../lib/utils/ad_overlay.js';
+import { AdsUtil } from '../../../lib/utils/AdsUtil.js';
+import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
+import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
+
+export const harness = {
+  Api,
+  HostChannel,
+  OPFS_ROOT,
+  AdsUtil,
+  AdsConfig,
+  SplashScreen,
+  PageNavigator,
+  BannerToInter,
+  showOverlay,
+  ProgressDialog,
+};
+
+(window as unknown as { pendrelHarness: typeof harness }).pendrelHarness = harness;

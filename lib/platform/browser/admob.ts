@@ -1,0 +1,141 @@
+import { print } from '../../utils/print.js';
+import {
+  MEDIUM_RECTANGLE,
+  type AdmobBridge,
+  type Interstitial,
+  type InterstitialEvent,
+} from '../admob.js';
+
+/** How long the test interstitial takes to "load". */
+const LOAD_MS = 300;
+
+function element(tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const labelStyle: Partial<CSSStyleDeclaration> = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '6px',
+  boxSizing: 'border-box',
+  border: '2px dashed #9e9e9e',
+  background: '#eeeeee',
+  color: '#424242',
+  font: '14px Roboto, system-ui, sans-serif',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+};
+
+/** A labelled box in place of an advertisement; empty where no unit id was given. */
+function testAdBox(
+  kind: string,
+  unitId: string | null,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElement {
+  const box = element('div', { ...labelStyle, ...style });
+  box.dataset.adKind = kind;
+  if (unitId === null || unitId === '') {
+    box.style.border = 'none';
+    box.style.background = 'transparent';
+    return box;
+  }
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', `Test ad: ${kind}`);
+  box.append(
+    element('strong', { fontSize: '18px' }, 'Test ad'),
+    element('span', {}, kind),
+    element('code', { fontSize: '11px' }, unitId),
+  );
+  return box;
+}
+
+class TestInterstitial implements Interstitial {
+  private loaded = false;
+
+  constructor(
+    private readonly unitId: string | null,
+    private readonly listener: (event: InterstitialEvent) => void,
+  ) {}
+
+  load(): void {
+    setTimeout(() => {
+      this.loaded = this.unitId !== null && this.unitId !== '';
+      this.listener(this.loaded ? 'loaded' : 'failedToLoad');
+    }, LOAD_MS);
+  }
+
+  show(): void {
+    if (!this.loaded) {
+      this.listener('failedToShow');
+      return;
+    }
+    const layer = element('div', {
+      ...labelStyle,
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2000',
+      border: 'none',
+      background: '#fafafa',
+      fontSize: '16px',
+    });
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-label', 'Test ad');
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: 'calc(12px + env(safe-area-inset-top, 0px))',
+        right: '12px',
+        width: '40px',
+        height: '40px',
+        border: 'none',
+        borderRadius: '50%',
+        background: '#424242',
+        color: '#ffffff',
+        fontSize: '20px',
+        cursor: 'pointer',
+      },
+      '✕',
+    );
+    close.setAttribute('aria-label', 'Close ad');
+    close.addEventListener('click', () => {
+      layer.remove();
+      this.listener('closed');
+    });
+    layer.append(
+      element('strong', { fontSize: '28px' }, 'Test ad'),
+      element('span', {}, 'Interstitial'),
+      element('code', { fontSize: '12px' }, this.unitId ?? ''),
+      close,
+    );
+    document.body.append(layer);
+    this.listener('opened');
+  }
+}
+
+/** Clearly labelled test advertisements: the browser build shows no real ones. */
+export class BrowserAdmob implements AdmobBridge {
+  createInterstitial(
+    unitId: string | null,
+    listener: (event: InterstitialEvent) => void,
+  ): Interstitial {
+    return new TestInterstitial(unitId, listener);
+  }
+
+  bannerView(unitId: string | null): HTMLElement {
+    return testAdBox('Banner 300 × 250', unitId, {
+      width: `${MEDIUM_RECTANGLE.width}px`,
+      height: `${MEDIUM_RECTANGLE.height}px`,
+    });
+  }
+
+  nativeView(unitId: string | null): HTMLElement {
+    if (unitId === null || unitId === '') print('native ad: no unit id');
+    return testAdBox('Native ad', unitId, { width: '100%', height: '100%' });
+  }
+}

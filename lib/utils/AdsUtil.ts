@@ -1,0 +1,198 @@
+import {
+  assetIcon,
+  ProgressDialog,
+  ProgressDialogType,
+} from '../../packages/progress_dialog/progress_dialog.js';
+import { HostChannel } from '../host/host_channel.js';
+import type { AdsConfig } from '../models/ads_config.js';
+import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/json_decode.js';
+import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
+import { platform } from '../platform/index.js';
+import { SplashScreen } from '../screens/splash/splash_screen.js';
+import { print } from './print.js';
+import { PreferenceKey, SharedPreferencesUtil } from './SharedPreferencesUtil.js';
+
+const loadIcon = assetIcon(
+  'lib/assets/gifs/load.gif',
+  new URL('../assets/gifs/load.gif', import.meta.url).href,
+);
+
+/** An interstitial that has reported neither loaded nor failed by then counts as failed. */
+export const INTERSTITIAL_TIMEOUT_MS = 10_000;
+
+/** When each advertisement kind of the gate was last chosen, in ms since 1970. */
+interface ShowTimes {
+  inter: number;
+  native: number;
+  banner: number;
+}
+
+function required<T>(value: T | null | undefined, name: string): T {
+  if (value === null || value === undefined)
+    throw new Error(`the advertising configuration has no ${name}`);
+  return value;
+}
+
+/** The values the gate reads from the configuration, all of them present. */
+function gateSettings(config: AdsConfig | null) {
+  const present = required(config, 'document');
+  const time = required(present.time, '"time"');
+  const admob = required(present.admob, '"admob"');
+  const applovin = required(present.applovin, '"applovin"');
+  return {
+    interval: {
+      inter: required(time.inter, '"time" "inter"'),
+      native: required(time.native, '"time" "native"'),
+      banner: required(time.banner, '"time" "banner"'),
+    },
+    admobInter: required(admob.inter, '"admob" "inter"'),
+    applovinInter: required(applovin.inter, '"applovin" "inter"'),
+  };
+}
+
+type GateSettings = ReturnType<typeof gateSettings>;
+
+function decodeShowTimes(text: string): ShowTimes {
+  const json = requireTopLevelObject(readJson(text));
+  const time = (key: keyof ShowTimes) => {
+    const value = readInteger(json, key);
+    if (value === null) throw new JsonTypeError(key, 'an integer', 'nothing');
+    return value;
+  };
+  return { inter: time('inter'), native: time('native'), banner: time('banner') };
+}
+
+function encodeShowTimes(times: ShowTimes): string {
+  const json: JsonObject = { inter: times.inter, native: times.native, banner: times.banner };
+  return writeJson(json);
+}
+
+/**
+ * The interstitial gate: after a piece of work, one advertisement (an AdMob interstitial, the
+ * native or the banner overlay page, or the host's AppLovin interstitial), chosen by when each
+ * was last shown; then the work's continuation, exactly once whatever happens.
+ */
+export class AdsUtil {
+  progressDialog: ProgressDialog | null = null;
+  private showDialog = false;
+  private settings: GateSettings | null = null;
+  private continued = false;
+  private callBack: () => void = () => {};
+
+  async callAdmobAds({
+    showDialog,
+    context,
+    callBack,
+  }: {
+    showDialog: boolean;
+    context: Element;
+    callBack: () => void;
+  }): Promise<void> {
+    this.showDialog = showDialog;
+    this.callBack = callBack;
+    try {
+      this.progressDialog = new ProgressDialog(context, ProgressDialogType.Normal);
+      this.progressDialog.changeIcon(loadIcon);
+      this.progressDialog.setMessage('Load ads...');
+      if (showDialog) this.progressDialog.show();
+      const now = Math.trunc(Date.now());
+      this.settings = gateSettings(SplashScreen.adsConfig);
+      const prefs = new SharedPreferencesUtil();
+      const stored = await prefs.getString({ key: PreferenceKey.oldTime });
+      if (stored === '') {
+        void this._getAdmobInterstitialAd(() => this.continue(), showDialog);
+        await prefs.setString({
+          key: PreferenceKey.oldTime,
+          value: encodeShowTimes({ inter: now, native: 0, banner: 0 }),
+        });
+        return;
+      }
+      const times = decodeShowTimes(stored);
+      const kind = (['inter', 'native', 'banner'] as const).find(
+        (candidate) => now - times[candidate] > this.settings!.interval[candidate],
+      );
+      if (kind === undefined) {
+        await this.showApplovin();
+        this.continue();
+        return;
+      }
+      await prefs.setString({
+        key: PreferenceKey.oldTime,
+        value: encodeShowTimes({ ...times, [kind]: now }),
+      });
+      if (kind === 'inter') {
+        void this._getAdmobInterstitialAd(() => this.continue(), showDialog);
+        return;
+      }
+      const { showOverlay } = await import('./ad_overlay.js');
+      const page =
+        kind === 'native'
+          ? new (await import('./NativeToInter.js')).NativeToInter()
+          : new (await import('./BannerToInter.js')).BannerToInter();
+      await showOverlay(context, page);
+      this.continue();
+    } catch (error) {
+      // The caller waits for its continuation: a run that cannot complete goes on at once.
+      print(`ads: ${String(error)}`);
+      this.continue();
+    }
+  }
+
+  /** Loads and shows an AdMob interstitial; its end, or its failure, leads to `callBack`. */
+  async _getAdmobInterstitialAd(callBack: () => void, showDialog: boolean): Promise<void> {
+    this.showDialog = showDialog;
+    let over = false;
+    const fail = async () => {
+      if (over) return;
+      over = true;
+      clearTimeout(timer);
+      await this.showApplovin();
+      callBack();
+    };
+    const timer = setTimeout(() => void fail(), INTERSTITIAL_TIMEOUT_MS);
+    try {
+      const admob = await platform.admob();
+      const ad = admob.createInterstitial(this.settings?.admobInter ?? null, (event) => {
+        switch (event) {
+          case 'loaded':
+            if (over) return;
+            clearTimeout(timer);
+            ad.show();
+            return;
+          case 'closed':
+            if (over) return;
+            over = true;
+            callBack();
+            return;
+          case 'failedToLoad':
+          case 'failedToShow':
+            void fail();
+            return;
+          case 'opened':
+            return;
+        }
+      });
+      ad.load();
+    } catch (error) {
+      print(`interstitial: ${String(error)}`);
+      await fail();
+    }
+  }
+
+  /** The host's AppLovin interstitial; its outcome, an error included, only delays the rest. */
+  private async showApplovin(): Promise<void> {
+    try {
+      await HostChannel.showApplovin(this.settings?.applovinInter ?? '');
+    } catch (error) {
+      print(`SHOW_APPLOVIN: ${String(error)}`);
+    }
+  }
+
+  /** Hides the gate's own dialog, when it showed one and it is still up, then continues once. */
+  private continue(): void {
+    if (this.continued) return;
+    this.continued = true;
+    if (this.showDialog && this.progressDialog?.isShowing()) this.progressDialog.hide();
+    this.callBack();
+  }
+}

@@ -1,0 +1,41 @@
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import type { AdmobBridge } from '../platform/admob.js';
+import { SplashScreen } from '../screens/splash/splash_screen.js';
+import { AdOverlayPage, AdsView } from './ad_overlay.js';
+
+/** The native page's advertisement: the configured native unit in its full layout. */
+@customElement('native-ads-view')
+export class CustomAdsView extends AdsView {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      height: 350px;
+      padding: 10px;
+      margin-bottom: 20px;
+    }
+  `;
+
+  protected override readonly unitId = SplashScreen.adsConfig?.admob?.native ?? null;
+
+  protected override viewOf(admob: AdmobBridge, unitId: string): HTMLElement {
+    return admob.nativeView(unitId);
+  }
+}
+
+/** A native advertisement presented as a full-screen interstitial. */
+@customElement('native-to-inter')
+export class NativeToInter extends AdOverlayPage {
+  protected override adsView() {
+    return html`<native-ads-view></native-ads-view>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'native-ads-view': CustomAdsView;
+    'native-to-inter': NativeToInter;
+  }
+}

@@ -1,0 +1,216 @@
+import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { blueColor } from '../constant/colors.js';
+import type { AdmobBridge } from '../platform/admob.js';
+import { platform } from '../platform/index.js';
+import { PageNavigator, type RouteOptions } from '../widgets/page_navigator.js';
+
+/** The overlay pages' route: see-through, over a dark barrier that a tap does not close. */
+export const OVERLAY_ROUTE: RouteOptions = {
+  opaque: false,
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  barrierDismissible: false,
+  transition: 'fade',
+  transitionMs: 200,
+};
+
+/** Pushes an overlay page over `context`; resolves when it has been closed. */
+export async function showOverlay(context: Element, page: AdOverlayPage): Promise<void> {
+  await PageNavigator.of(context).push(page, OVERLAY_ROUTE);
+  // Closed, by its button or by back: the count-down ends now, not when the page has faded out.
+  page.renderRoot.querySelector('close-button')?.stop();
+}
+
+const COUNT_FROM = 5;
+const closeIcon = html`<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+  <path
+    fill=${blueColor.css}
+    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+  ></path>
+</svg>`;
+
+/**
+ * The overlay's round close button: it counts five seconds down, then shows a close symbol
+ * whose tap closes the page. Leaving the page ends the count-down.
+ */
+@customElement('close-button')
+export class CloseButton extends LitElement {
+  @state() secondsLeft = COUNT_FROM;
+  private started = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  static override styles = css`
+    :host {
+      display: block;
+      margin: 20px 20px 0 0;
+    }
+    button {
+      width: 30px;
+      height: 30px;
+      padding: 0;
+      border: none;
+      border-radius: 50%;
+      background: #ffffff;
+      box-shadow: 0 0 0 2px ${unsafeCSS(blueColor.css)};
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      color: ${unsafeCSS(blueColor.css)};
+      font:
+        700 20px Roboto,
+        system-ui,
+        sans-serif;
+    }
+    button.closable {
+      cursor: pointer;
+    }
+  `;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    void this.minusTime();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stop();
+  }
+
+  /** Ends the count-down where it stands. */
+  stop(): void {
+    this.disposed = true;
+    clearTimeout(this.timer);
+  }
+
+  /** Counts 4, 3, 2, 1, 0, one second apart. */
+  async minusTime(): Promise<void> {
+    for (let value = COUNT_FROM - 1; value >= 0; value--) {
+      await new Promise<void>((resolve) => (this.timer = setTimeout(resolve, 1000)));
+      if (this.disposed) return;
+      this.secondsLeft = value;
+    }
+  }
+
+  private tap(): void {
+    if (this.secondsLeft !== 0) return;
+    this.dispatchEvent(new Event('close', { bubbles: true, composed: true }));
+  }
+
+  override render() {
+    const closable = this.secondsLeft === 0;
+    return html`<button
+      class=${closable ? 'closable' : ''}
+      aria-label=${closable ? 'Close' : `Close in ${this.secondsLeft} seconds`}
+      aria-disabled=${closable ? 'false' : 'true'}
+      @click=${() => this.tap()}
+    >
+      ${closable ? closeIcon : this.secondsLeft}
+    </button>`;
+  }
+}
+
+/** Holds an advertisement view built once, so that no redraw loads the advertisement again. */
+export abstract class AdsView extends LitElement {
+  private adView: HTMLElement | null | undefined;
+  /** The unit of the configuration, read when the view is created; null when it names none. */
+  protected abstract readonly unitId: string | null;
+
+  /** The bridge's view of this page's kind of advertisement. */
+  protected abstract viewOf(admob: AdmobBridge, unitId: string): HTMLElement;
+
+  /** Builds the advertisement view; none when the configuration names no unit. */
+  protected _showBannerAd(): HTMLElement | null {
+    const unitId = this.unitId;
+    if (unitId === null) return null;
+    const holder = document.createElement('div');
+    holder.style.cssText =
+      'width: 100%; height: 100%; display: flex; align-items: center; justify-content: center';
+    // The advertising code loads with the first advertisement.
+    void platform.admob().then((admob) => holder.append(this.viewOf(admob, unitId)));
+    return holder;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.adView === undefined) this.adView = this._showBannerAd();
+  }
+
+  override render() {
+    return this.adView ?? null;
+  }
+}
+
+/**
+ * A banner or native advertisement presented as a full-screen interstitial: a card over the
+ * page below, with the count-down close button above the advertisement.
+ */
+export abstract class AdOverlayPage extends LitElement {
+  static override styles = css`
+    :host {
+      /* The page spans the screen; only its card shows. */
+      align-self: stretch;
+      flex: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      padding: var(--safe-area-inset-top, env(safe-area-inset-top, 0px))
+        var(--safe-area-inset-right, env(safe-area-inset-right, 0px))
+        var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))
+        var(--safe-area-inset-left, env(safe-area-inset-left, 0px));
+    }
+    .box {
+      flex: 1;
+      height: 500px;
+      margin: 10px;
+      display: flex;
+      flex-direction: column;
+      border-radius: 10px;
+      background: #ffffff;
+      overflow: hidden;
+      box-shadow:
+        0 5px 8px rgba(0, 0, 0, 0.14),
+        0 1px 14px rgba(0, 0, 0, 0.12),
+        0 3px 5px rgba(0, 0, 0, 0.2);
+    }
+    .close-row {
+      display: flex;
+      justify-content: flex-end;
+      flex: none;
+    }
+    .ad {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+  `;
+
+  /** The page's advertisement view. */
+  protected abstract adsView(): TemplateResult;
+
+  private close(): void {
+    PageNavigator.of(this).removeRouteOf(this);
+  }
+
+  _buildOverlayContent(): TemplateResult {
+    return html`<div class="box">
+      <div class="close-row"><close-button @close=${() => this.close()}></close-button></div>
+      <div class="ad">${this.adsView()}</div>
+    </div>`;
+  }
+
+  override render() {
+    return this._buildOverlayContent();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'close-button': CloseButton;
+  }
+}

@@ -1,0 +1,159 @@
+import { css, html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { print } from '../../lib/utils/print.js';
+import { PageNavigator } from '../../lib/widgets/page_navigator.js';
+
+/** The look of a progress dialog; one kind so far. */
+export enum ProgressDialogType {
+  Normal = 'ProgressDialogType.Normal',
+}
+
+/** An animated picture beside the message; its description is what `changeIcon` prints. */
+export interface DialogIcon {
+  src: string;
+  description: string;
+}
+
+/** An icon from a picture asset, described by the asset's path. */
+export function assetIcon(path: string, src: string): DialogIcon {
+  return { src, description: path };
+}
+
+// The dialog's look and its showing flag belong to the module, shared by every ProgressDialog.
+let _isShowing = false;
+let _dialogMessage = 'Loading...';
+let _icon: DialogIcon = assetIcon(
+  'assets/double_ring_loading_io.gif',
+  new URL('./assets/double_ring_loading_io.gif', import.meta.url).href,
+);
+let _progressDialogType = ProgressDialogType.Normal;
+/** The content of the dialog shown last: only its closing clears the flag. */
+let _latestContent: _MyDialog | null = null;
+
+/** The content's state: drawn from the shared look; its end clears the showing flag. */
+export class _MyDialogState {
+  constructor(private readonly host: _MyDialog) {}
+
+  /** The dialog has closed, by `hide` or by the back key. */
+  dispose(): void {
+    if (_latestContent === this.host) _isShowing = false;
+  }
+}
+
+/** The dialog's content: an icon and a message in one row. */
+@customElement('progress-dialog-content')
+export class _MyDialog extends LitElement {
+  readonly state = new _MyDialogState(this);
+
+  static override styles = css`
+    :host {
+      display: block;
+      margin: 24px 40px;
+      transition: margin 100ms ease-in-out;
+      min-width: 280px;
+      border-radius: 10px;
+      background: #ffffff;
+      box-shadow:
+        0 6px 10px rgba(0, 0, 0, 0.14),
+        0 1px 18px rgba(0, 0, 0, 0.12),
+        0 3px 5px rgba(0, 0, 0, 0.2);
+    }
+    .row {
+      height: 100px;
+      display: flex;
+      align-items: center;
+    }
+    .icon {
+      flex: none;
+      width: 60px;
+      margin: 0 15px;
+      display: flex;
+      justify-content: center;
+    }
+    .icon img {
+      max-width: 60px;
+      max-height: 60px;
+    }
+    .message {
+      flex: 1;
+      min-width: 0;
+      padding-right: 15px;
+      color: #000000;
+      font-size: 22px;
+      font-weight: 700;
+      text-align: justify;
+    }
+  `;
+
+  override render() {
+    return html`<div
+      class="row"
+      role="alertdialog"
+      aria-label=${_dialogMessage}
+      data-type=${_progressDialogType}
+    >
+      <div class="icon"><img src=${_icon.src} alt="" /></div>
+      <div class="message">${_dialogMessage}</div>
+    </div>`;
+  }
+}
+
+/** A modal waiting dialog over a page: not closed by a tap outside, closed by the back key. */
+export class ProgressDialog {
+  private content: _MyDialog | null = null;
+  /** The dialog's own element, through which `hide` closes it. */
+  private dismissingContext: _MyDialog | null = null;
+
+  constructor(
+    private readonly context: Element,
+    type: ProgressDialogType = ProgressDialogType.Normal,
+  ) {
+    _progressDialogType = type;
+  }
+
+  show(): void {
+    this.content = new _MyDialog();
+    _latestContent = this.content;
+    _isShowing = true;
+    print('ProgressDialog shown');
+    const content = this.content;
+    this.dismissingContext = content;
+    void PageNavigator.of(this.context)
+      .push(content, {
+        opaque: false,
+        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        barrierDismissible: false,
+        transition: 'fade',
+        transitionMs: 150,
+      })
+      .then(() => content.state.dispose());
+  }
+
+  /** Closes this object's dialog; one that is already gone closes nothing else. */
+  hide(): void {
+    _isShowing = false;
+    const dialog = this.dismissingContext;
+    if (dialog?.isConnected) PageNavigator.of(dialog).removeRouteOf(dialog);
+    print('ProgressDialog dismissed');
+  }
+
+  setMessage(message: string): void {
+    _dialogMessage = message;
+    print(`ProgressDialog message changed: ${message}`);
+  }
+
+  changeIcon(icon: DialogIcon): void {
+    _icon = icon;
+    print(`Icon changed: ${icon.description}`);
+  }
+
+  isShowing(): boolean {
+    return _isShowing;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'progress-dialog-content': _MyDialog;
+  }
+}

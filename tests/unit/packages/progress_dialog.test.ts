@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  assetIcon,
+  ProgressDialog,
+  type _MyDialog,
+} from '../../../packages/progress_dialog/progress_dialog.js';
+import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+
+async function pageInNavigator() {
+  const navigator = document.createElement('page-navigator') as PageNavigator;
+  document.body.append(navigator);
+  await navigator.updateComplete;
+  const page = document.createElement('div');
+  void navigator.push(page, { transition: 'none' });
+  return { navigator, page };
+}
+
+function shownDialog(navigator: PageNavigator): _MyDialog {
+  return navigator.top as _MyDialog;
+}
+
+async function contentOf(dialog: _MyDialog) {
+  await dialog.updateComplete;
+  return {
+    message: dialog.shadowRoot!.querySelector('.message')!.textContent,
+    icon: dialog.shadowRoot!.querySelector('img')!.getAttribute('src'),
+  };
+}
+
+// The dialog's look is shared by the whole module, so these cases run in order.
+describe('ProgressDialog', () => {
+  let lines: string[];
+
+  beforeEach(() => {
+    HTMLElement.prototype.animate = vi.fn(() => ({ onfinish: null }) as unknown as Animation);
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it('first shows "Loading..." with its own icon, over the page, through a tap outside', async () => {
+    const { navigator, page } = await pageInNavigator();
+    const dialog = new ProgressDialog(page);
+    dialog.show();
+    expect(dialog.isShowing()).toBe(true);
+    const { message, icon } = await contentOf(shownDialog(navigator));
+    expect(message).toBe('Loading...');
+    expect(icon).toMatch(/double_ring_loading_io/);
+    navigator.shadowRoot!.querySelector<HTMLElement>('.barrier')!.click();
+    expect(navigator.depth).toBe(2);
+    dialog.hide();
+    expect(navigator.depth).toBe(1);
+    expect(dialog.isShowing()).toBe(false);
+    expect(lines).toEqual(['ProgressDialog shown', 'ProgressDialog dismissed']);
+  });
+
+  it('shares its message and icon with every later dialog', async () => {
+    const { navigator, page } = await pageInNavigator();
+    const first = new ProgressDialog(page);
+    first.changeIcon(assetIcon('lib/assets/gifs/load.gif', 'load.gif'));
+    first.setMessage('Download file...');
+    new ProgressDialog(page).show();
+    expect(await contentOf(shownDialog(navigator))).toEqual({
+      message: 'Download file...',
+      icon: 'load.gif',
+    });
+    expect(lines).toEqual([
+      'Icon changed: lib/assets/gifs/load.gif',
+      'ProgressDialog message changed: Download file...',
+      'ProgressDialog shown',
+    ]);
+  });
+
+  it('closes on back; a later hide then closes nothing else', async () => {
+    const { navigator, page } = await pageInNavigator();
+    const cover = document.createElement('div');
+    void navigator.push(cover, { transition: 'none' });
+    const dialog = new ProgressDialog(cover);
+    dialog.show();
+    navigator.back();
+    await Promise.resolve();
+    expect(dialog.isShowing()).toBe(false);
+    dialog.hide();
+    expect(navigator.top).toBe(cover);
+    expect(navigator.holds(page)).toBe(true);
+  });
+});

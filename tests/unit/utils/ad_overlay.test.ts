@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Admob, AdsConfig, Time } from '../../../lib/models/ads_config.js';
+import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
+import { showOverlay, type CloseButton } from '../../../lib/utils/ad_overlay.js';
+import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
+import { NativeToInter } from '../../../lib/utils/NativeToInter.js';
+import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+import { fakeAdmob } from '../support/fakes.js';
+
+/** A navigator on the page with one page in it, as the detail screen would be. */
+async function navigatorWithPage() {
+  const navigator = document.createElement('page-navigator') as PageNavigator;
+  document.body.append(navigator);
+  await navigator.updateComplete;
+  const page = document.createElement('div');
+  void navigator.push(page, { transition: 'none' });
+  return { navigator, page };
+}
+
+function closeButton(overlay: HTMLElement): CloseButton {
+  return overlay.shadowRoot!.querySelector('close-button')!;
+}
+
+async function shown(button: CloseButton): Promise<string> {
+  await button.updateComplete;
+  const inner = button.shadowRoot!.querySelector('button')!;
+  return inner.querySelector('svg') !== null ? 'close symbol' : inner.textContent!.trim();
+}
+
+describe('the advertisement overlay pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Transitions are the browser's business; here they end at once.
+    HTMLElement.prototype.animate = vi.fn(() => ({ onfinish: null }) as unknown as Animation);
+    SplashScreen.adsConfig = new AdsConfig(new Admob('ab', 'ai', 'an'), null, new Time(1, 1, 1, 1));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('counts five seconds down before the close symbol shows, and closes on its tap', async () => {
+    fakeAdmob();
+    const { navigator, page } = await navigatorWithPage();
+    const overlay = new NativeToInter();
+    let closed = false;
+    void showOverlay(page, overlay).then(() => (closed = true));
+    await overlay.updateComplete;
+    const button = closeButton(overlay);
+    const seen = [await shown(button)];
+    for (let second = 1; second <= 5; second++) {
+      button.shadowRoot!.querySelector('button')!.click();
+      await vi.advanceTimersByTimeAsync(second === 5 ? 999 : 1000);
+      seen.push(await shown(button));
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    seen.push(await shown(button));
+    expect(seen).toEqual(['5', '4', '3', '2', '1', '1', 'close symbol']);
+    expect(navigator.depth).toBe(2);
+    button.shadowRoot!.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toBe(true);
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('closes at once on back during the count-down, which then stops', async () => {
+    fakeAdmob();
+    const { navigator, page } = await navigatorWithPage();
+    const overlay = new BannerToInter();
+    let closed = false;
+    void showOverlay(page, overlay).then(() => (closed = true));
+    await overlay.updateComplete;
+    const button = closeButton(overlay);
+    await vi.advanceTimersByTimeAsync(2000);
+    navigator.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toBe(true);
+    expect(navigator.depth).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(button.secondsLeft).toBe(3);
+  });
+
+  it.each([
+    ['banner', () => new BannerToInter(), 'ab', 'banner-ads-view'],
+    ['native', () => new NativeToInter(), 'an', 'native-ads-view'],
+  ])(
+    'the %s page asks once for its unit and keeps its view through redraws',
+    async (_kind, create, unit, tag) => {
+      const admob = fakeAdmob();
+      const spy = vi.fn((unitId: string | null) =>
+        Object.assign(document.createElement('div'), { id: unitId }),
+      );
+      const bridge = await admob.load();
+      bridge.bannerView = spy;
+      bridge.nativeView = spy;
+      const { page } = await navigatorWithPage();
+      const overlay = create();
+      void showOverlay(page, overlay);
+      await overlay.updateComplete;
+      const view = overlay.shadowRoot!.querySelector(tag) as HTMLElement & {
+        updateComplete: Promise<unknown>;
+      };
+      await view.updateComplete;
+      await vi.advanceTimersByTimeAsync(0);
+      const first = view.shadowRoot!.firstElementChild;
+      overlay.requestUpdate();
+      (view as unknown as { requestUpdate(): void }).requestUpdate();
+      await view.updateComplete;
+      expect(view.shadowRoot!.firstElementChild).toBe(first);
+      expect(spy.mock.calls).toEqual([[unit]]);
+    },
+  );
+
+  it('without AdMob units shows an empty card that still counts down and closes', async () => {
+    SplashScreen.adsConfig = null;
+    const admob = fakeAdmob();
+    const { navigator, page } = await navigatorWithPage();
+    const overlay = new NativeToInter();
+    void showOverlay(page, overlay);
+    await overlay.updateComplete;
+    await vi.advanceTimersByTimeAsync(5000);
+    closeButton(overlay).shadowRoot!.querySelector('button')!.click();
+    expect(navigator.depth).toBe(1);
+    expect(admob.load).not.toHaveBeenCalled();
+  });
+});
