@@ -5,16 +5,8 @@ import {
   ProgressDialog,
   type _MyDialog,
 } from '../../../packages/progress_dialog/progress_dialog.js';
-import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
-
-async function pageInNavigator() {
-  const navigator = document.createElement('page-navigator') as PageNavigator;
-  document.body.append(navigator);
-  await navigator.updateComplete;
-  const page = document.createElement('div');
-  void navigator.push(page, { transition: 'none' });
-  return { navigator, page };
-}
+import type { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+import { navigatorWithPage } from '../support/fakes.js';
 
 function shownDialog(navigator: PageNavigator): _MyDialog {
   return navigator.top as _MyDialog;
@@ -44,7 +36,7 @@ describe('ProgressDialog', () => {
   });
 
   it('first shows "Loading..." with its own icon, over the page, through a tap outside', async () => {
-    const { navigator, page } = await pageInNavigator();
+    const { navigator, page } = await navigatorWithPage();
     const dialog = new ProgressDialog(page);
     dialog.show();
     expect(dialog.isShowing()).toBe(true);
@@ -60,7 +52,7 @@ describe('ProgressDialog', () => {
   });
 
   it('shares its message and icon with every later dialog', async () => {
-    const { navigator, page } = await pageInNavigator();
+    const { navigator, page } = await navigatorWithPage();
     const first = new ProgressDialog(page);
     first.changeIcon(assetIcon('lib/assets/gifs/load.gif', 'load.gif'));
     first.setMessage('Download file...');
@@ -77,7 +69,7 @@ describe('ProgressDialog', () => {
   });
 
   it('closes on back; a later hide then closes nothing else', async () => {
-    const { navigator, page } = await pageInNavigator();
+    const { navigator, page } = await navigatorWithPage();
     const cover = document.createElement('div');
     void navigator.push(cover, { transition: 'none' });
     const dialog = new ProgressDialog(cover);

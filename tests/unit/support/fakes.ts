@@ -44,3 +44,13 @@ export function fakeNavigator() {
   vi.spyOn(PageNavigator, 'of').mockReturnValue(navigator as unknown as PageNavigator);
   return { navigator, pushed };
 }
+
+/** A navigator on the page with one plain page in it, as the app's screens would be. */
+export async function navigatorWithPage() {
+  const navigator = document.createElement('page-navigator') as PageNavigator;
+  document.body.append(navigator);
+  await navigator.updateComplete;
+  const page = document.createElement('div');
+  void navigator.push(page, { transition: 'none' });
+  return { navigator, page };
+}

@@ -5,18 +5,7 @@ import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { showOverlay, type CloseButton } from '../../../lib/utils/ad_overlay.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
 import { NativeToInter } from '../../../lib/utils/NativeToInter.js';
-import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
-import { fakeAdmob } from '../support/fakes.js';
-
-/** A navigator on the page with one page in it, as the detail screen would be. */
-async function navigatorWithPage() {
-  const navigator = document.createElement('page-navigator') as PageNavigator;
-  document.body.append(navigator);
-  await navigator.updateComplete;
-  const page = document.createElement('div');
-  void navigator.push(page, { transition: 'none' });
-  return { navigator, page };
-}
+import { fakeAdmob, navigatorWithPage } from '../support/fakes.js';
 
 function closeButton(overlay: HTMLElement): CloseButton {
   return overlay.shadowRoot!.querySelector('close-button')!;

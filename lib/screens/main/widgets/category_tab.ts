@@ -7,6 +7,7 @@ import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { print } from '../../../utils/print.js';
 import '../../../widgets/busy_indicator.js';
+import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
 export class CategoryTabState implements ReactiveController {
@@ -54,35 +55,22 @@ export abstract class CategoryTab extends LitElement {
   abstract readonly state: CategoryTabState;
   @state() private listShown = false;
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    header {
-      height: 50px;
-      flex: none;
-      box-sizing: border-box;
-      padding: 0 10px;
-      display: flex;
-      align-items: center;
-      color: #ffffff;
-      font-size: 20px;
-      font-weight: 700;
-    }
-    .body {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    custom-list-view {
-      width: 100%;
-      height: 100%;
-    }
-  `;
+  static override styles = [
+    tabPageStyles,
+    css`
+      .body {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      custom-list-view {
+        width: 100%;
+        height: 100%;
+      }
+    `,
+  ];
 
   override render() {
     // Once shown, the list keeps its own entries and pages; later redraws pass the same values.
