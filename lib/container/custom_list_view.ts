@@ -4,7 +4,6 @@ import {
   css,
   html,
   LitElement,
-  nothing,
   unsafeCSS,
   type ReactiveController,
   type TemplateResult,
@@ -16,6 +15,7 @@ import type { ApiMinecraft } from '../models/api_minecraft.js';
 import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
 import { print } from '../utils/print.js';
 import '../widgets/busy_indicator.js';
+import '../widgets/network_image.js';
 import {
   LOAD_MORE_FOOTER_HEIGHT,
   LoadMoreFooter,
@@ -25,8 +25,6 @@ import {
 } from '../widgets/load_more.js';
 import { PageNavigator } from '../widgets/page_navigator.js';
 import '../widgets/pull_to_refresh.js';
-
-const placeholderUrl = new URL('../assets/gifs/load_bg.gif', import.meta.url).href;
 
 /** The footer's English texts. */
 export const footerTexts: LoadMoreTextBuilder = (status) => {
@@ -262,9 +260,6 @@ const downloadIcon = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-h
 @customElement('item-row')
 export class ItemRow extends LitElement {
   @property({ attribute: false }) item!: MinecraftItem;
-  @state() private loaded = false;
-  @state() private broken = false;
-  private shownUrl: string | null = null;
 
   static override styles = css`
     :host {
@@ -293,37 +288,9 @@ export class ItemRow extends LitElement {
       overflow: hidden;
       flex: none;
     }
-    .placeholder {
+    network-image {
       position: absolute;
       inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      transition: opacity 300ms ease-in;
-    }
-    .placeholder.gone {
-      opacity: 0;
-    }
-    .image .preview {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      opacity: 0;
-      transition: opacity 700ms ease-out;
-    }
-    .image .preview.skin {
-      object-fit: contain;
-    }
-    .image .preview.loaded {
-      opacity: 1;
-    }
-    .broken {
-      position: absolute;
-      left: 8px;
-      top: 8px;
-      opacity: 0.7;
     }
     .badge {
       position: absolute;
@@ -361,52 +328,18 @@ export class ItemRow extends LitElement {
   }
 
   override render() {
-    const url = ItemRow.previewUrl(this.item);
-    if (url !== this.shownUrl) {
-      // A recycled row shows another entry: start from the placeholder again.
-      this.shownUrl = url;
-      this.loaded = false;
-      this.broken = url === null;
-    }
     return html`<div class="card">
       <div class="image">
-        <img
-          class="placeholder ${this.loaded ? 'gone' : ''}"
-          src=${placeholderUrl}
-          alt=""
-          draggable="false"
-        />
-        ${
-          url === null
-            ? nothing
-            : html`<img
-                src=${url}
-                alt=""
-                class="preview ${isSkin(this.item) ? 'skin' : ''} ${this.loaded ? 'loaded' : ''}"
-                @load=${() => (this.loaded = true)}
-                @error=${() => (this.broken = true)}
-              />`
-        }
-        ${this.broken ? brokenImageMark : nothing}
+        <network-image
+          .src=${ItemRow.previewUrl(this.item)}
+          fit=${isSkin(this.item) ? 'contain' : 'cover'}
+        ></network-image>
         <div class="badge">${downloadIcon}<span>${this.item.downloads ?? ''}</span></div>
       </div>
       <div class="title">${this.item.name ?? ''}</div>
     </div>`;
   }
 }
-
-const brokenImageMark = html`<svg
-  class="broken"
-  viewBox="0 0 24 24"
-  width="24"
-  height="24"
-  aria-label="Image not available"
->
-  <path
-    fill="#ffffff"
-    d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
-  ></path>
-</svg>`;
 
 declare global {
   interface HTMLElementTagNameMap {

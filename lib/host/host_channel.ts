@@ -26,7 +26,10 @@ export const HostChannel = {
 
   /** Hands a downloaded file to Minecraft PE; true when it opened the file. */
   async openMcpe(path: string): Promise<boolean> {
-    return (await platform.hostTransport.invoke(HostMethod.openMcpe, { path })) === true;
+    const opened = await platform.hostTransport.invoke(HostMethod.openMcpe, { path });
+    if (typeof opened !== 'boolean')
+      throw new TypeError(`OPEN_MCPE answered ${String(opened)}, not a boolean`);
+    return opened;
   },
 
   /** Opens the mail application for feedback after a failed download. */

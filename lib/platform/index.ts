@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdmobBridge } from './admob.js';
+import { BrowserDevice } from './browser/device.js';
+import { BrowserFileSystem } from './browser/files.js';
+import type { Device } from './device.js';
+import type { FileSystem } from './files.js';
+import { NativeDevice } from './native/device.js';
+import { NativeFileSystem } from './native/files.js';
 import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
 import { BrowserNameResolver } from './browser/name_resolver.js';
@@ -27,6 +33,8 @@ export interface Platform {
   permissions: Permissions;
   systemBack: SystemBack;
   lifecycle: AppLifecycle;
+  files: FileSystem;
+  device: Device;
   /** The advertising code, loaded when first needed. */
   admob: () => Promise<AdmobBridge>;
 }
@@ -41,6 +49,8 @@ function nativePlatform(): Platform {
     permissions: new NoPermissionNeeded(),
     systemBack: new NativeSystemBack(),
     lifecycle: new NativeAppLifecycle(),
+    files: new NativeFileSystem(),
+    device: new NativeDevice(),
     admob: async () => new (await import('./native/admob.js')).NativeAdmob(),
   };
 }
@@ -55,6 +65,8 @@ function browserPlatform(): Platform {
     permissions: new NoPermissionNeeded(),
     systemBack: new BrowserSystemBack(),
     lifecycle: new BrowserAppLifecycle(),
+    files: new BrowserFileSystem(),
+    device: new BrowserDevice(),
     admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(),
   };
 }

@@ -76,6 +76,8 @@ export class PageNavigator extends LitElement {
     .route {
       position: absolute;
       inset: 0;
+      /* Each route paints above the ones below, whatever stacking its content sets up. */
+      isolation: isolate;
     }
     .page > :not(.barrier) {
       position: absolute;

@@ -173,7 +173,7 @@ for (const via of ['mouse', 'touch'] as const) {
 test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
   await openMainScreen(page);
   await goTo(page, 'Skins');
-  const preview = tab(page, 'skin').locator('item-row').first().locator('img.preview');
+  const preview = tab(page, 'skin').locator('item-row').first().locator('img.picture');
   await expect(preview).toHaveAttribute(
     'src',
     new RegExp(
@@ -182,7 +182,7 @@ test('skin rows show the catalogue preview of the skin, fitted whole', async ({ 
   );
   await expect(preview).toHaveCSS('object-fit', 'contain');
   await expect(preview).toHaveCSS('opacity', '1');
-  const map = tab(page, 'map').locator('item-row').first().locator('img.preview');
+  const map = tab(page, 'map').locator('item-row').first().locator('img.picture');
   await expect(map).toHaveCSS('object-fit', 'cover');
 });
 

@@ -3,6 +3,7 @@ import { print } from '../../utils/print.js';
 import type { HostArguments, HostTransport } from '../host_transport.js';
 import { opfsFile } from './opfs.js';
 import { showRateInvitation } from './rate_invitation.js';
+import { saveThroughBrowser } from './save_file.js';
 
 function argument(args: HostArguments, name: string): string {
   const value = args[name];
@@ -10,10 +11,9 @@ function argument(args: HostArguments, name: string): string {
   return value;
 }
 
-function openAddress(href: string, fileName?: string): void {
+function openAddress(href: string): void {
   const link = document.createElement('a');
   link.href = href;
-  if (fileName !== undefined) link.download = fileName;
   link.rel = 'noopener';
   link.click();
 }
@@ -63,10 +63,7 @@ export class BrowserHostTransport implements HostTransport {
         return false;
       }
     }
-    const url = URL.createObjectURL(file);
-    openAddress(url, file.name);
-    // The browser reads the object URL after the click's task; release it well after that.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    saveThroughBrowser(file);
     return true;
   }
 }

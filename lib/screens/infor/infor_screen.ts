@@ -1,24 +1,68 @@
-import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { backgroundColor } from '../../constant/colors.js';
-import type { MinecraftItem } from '../../models/MinecraftItem.js';
+import {
+  assetIcon,
+  ProgressDialog,
+  ProgressDialogType,
+} from '../../../packages/progress_dialog/progress_dialog.js';
+import { Api } from '../../api/Api.js';
+import { helpPageUrl } from '../../config.js';
+import { backgroundColor, rowColor, tabItemColor } from '../../constant/colors.js';
+import { HostChannel } from '../../host/host_channel.js';
+import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/download_history.js';
+import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
+import { platform } from '../../platform/index.js';
+import { downloadFile, fileNameOf } from '../../utils/download.js';
+import { openInMinecraft } from '../../utils/open_mcpe.js';
 import { print } from '../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
+import { CONFIRM_GREEN, DISMISS_RED, showAlert } from '../../widgets/alert_dialog.js';
+import '../../widgets/image_carousel.js';
+import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
 import { SplashScreen } from '../splash/splash_screen.js';
 
+const loadIcon = assetIcon(
+  'lib/assets/gifs/load.gif',
+  new URL('../../assets/gifs/load.gif', import.meta.url).href,
+);
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+const GALLERY_PAUSE_MS = 1000;
+
+/** The extension of a path's last segment, dot included; "" without a dot or with a dot first. */
+export function extensionOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot);
+}
+
 export class _InforScreenState implements ReactiveController {
+  readonly prefs = new SharedPreferencesUtil();
   /** Whether this screen shows its native advertisement; set at most once, to true. */
   showNativeAd = false;
+  /** The carousel's pictures, taken once for the entry. */
+  readonly images: CarouselImage[];
   private created = false;
 
   constructor(private readonly host: InforScreen) {
     host.addController(this);
+    this.images = [];
+  }
+
+  private get item(): MinecraftItem {
+    return this.host.minecraftItem;
   }
 
   hostConnected(): void {
     if (this.created) return;
     this.created = true;
+    const skin = isSkin(this.item);
+    const fit = skin ? 'contain' : 'cover';
+    const urls = this.item.imgs.filter((url): url is string => typeof url === 'string');
+    if (skin && this.item.fileUrl !== null) {
+      urls.push(Api.skinPreviewUrl(this.item.fileUrl, 0), Api.skinPreviewUrl(this.item.fileUrl, 1));
+    }
+    this.images.push(...urls.map((url) => ({ url, fit }) as const));
     void this.getNative();
   }
 
@@ -27,11 +71,10 @@ export class _InforScreenState implements ReactiveController {
    * configured interval across all detail screens and restarts.
    */
   async getNative(): Promise<void> {
-    const prefs = new SharedPreferencesUtil();
     try {
-      if ((await prefs.getInt({ key: PreferenceKey.rate })) <= 1) return;
+      if ((await this.prefs.getInt({ key: PreferenceKey.rate })) <= 1) return;
       const now = Math.trunc(Date.now());
-      const last = await prefs.getInt({ key: PreferenceKey.nativeLayout });
+      const last = await this.prefs.getInt({ key: PreferenceKey.nativeLayout });
       const config = SplashScreen.adsConfig;
       // Without a configuration, or without its AdMob units or intervals, advertisements are off.
       if (config?.admob == null || config.time == null) return;
@@ -39,7 +82,7 @@ export class _InforScreenState implements ReactiveController {
       print(String(interval));
       const due = last === 0 || (interval !== null && now - last > interval);
       if (!due) return;
-      prefs.setInt({ key: PreferenceKey.nativeLayout, value: now }).catch((error: unknown) => {
+      this.prefs.setInt({ key: PreferenceKey.nativeLayout, value: now }).catch((error: unknown) => {
         print(`nativeLayout: ${String(error)}`);
       });
       this.showNativeAd = true;
@@ -48,55 +91,323 @@ export class _InforScreenState implements ReactiveController {
       print(`native ad: ${String(error)}`);
     }
   }
+
+  /** A byte count in the largest unit it reaches, with `decimals` digits. */
+  formatBytes(bytes: number, decimals: number): string {
+    if (bytes <= 0) return '0 B';
+    const unit = Math.floor(Math.log(bytes) / Math.log(1024));
+    return `${(bytes / 1024 ** unit).toFixed(decimals)} ${UNITS[unit]}`;
+  }
+
+  /** Puts the seed on the clipboard. */
+  _copy(_context: Element): void {
+    HostChannel.copy(this.item.seedNo ?? '');
+  }
+
+  /** Downloads the entry's file, then shows the result, after an advertisement for regular users. */
+  async _download(context: Element): Promise<void> {
+    const dialog = new ProgressDialog(context, ProgressDialogType.Normal);
+    dialog.changeIcon(loadIcon);
+    dialog.setMessage('Download file...');
+    dialog.show();
+    const fileUrl = this.item.fileUrl ?? '';
+    const fileName = fileNameOf(fileUrl);
+    const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url: fileUrl });
+    let rate: number;
+    try {
+      rate = await this.prefs.getInt({ key: PreferenceKey.rate });
+      if (rate <= 1) await this.prefs.setInt({ key: PreferenceKey.rate, value: rate + 1 });
+    } catch (error) {
+      // Without the counter the result still comes, the direct way, without a rating prompt.
+      print(`rate: ${String(error)}`);
+      dialog.hide();
+      this.routeResult(context, path, isSkin(this.item));
+      return;
+    }
+    if (rate <= 1) {
+      dialog.hide();
+      this.routeResult(context, path, isSkin(this.item));
+      HostChannel.rateManual();
+      return;
+    }
+    const { AdsUtil } = await import('../../utils/AdsUtil.js');
+    void new AdsUtil().callAdmobAds({
+      showDialog: false,
+      context,
+      callBack: () => {
+        if (dialog.isShowing()) dialog.hide();
+        this.routeResult(context, path, fileName.includes('.png'));
+      },
+    });
+  }
+
+  private routeResult(context: Element, path: string | null, skin: boolean): void {
+    if (path === null) this._showErrorDialog(context);
+    else if (skin) void this._saveToGallery(context, path);
+    else {
+      this.setSaveData(path).catch((error: unknown) => print(`history: ${String(error)}`));
+      this._showOkDialog(context, path);
+    }
+  }
+
+  /** Puts the entry, with its new path, at the front of the download history. */
+  setSaveData(path: string): Promise<void> {
+    return serialiseAddition(async () => {
+      // A history that cannot be read is left as it is: the addition fails, nothing is lost.
+      const items = decodeHistory(await this.prefs.getString({ key: PreferenceKey.download }));
+      this.item.localPath = path;
+      items.unshift(this.item);
+      await this.prefs.setString({ key: PreferenceKey.download, value: encodeHistory(items) });
+    });
+  }
+
+  /** A downloaded skin: into the device's gallery, and the gallery dialog a second later. */
+  async _saveToGallery(context: Element, path: string): Promise<void> {
+    platform.device
+      .saveToGallery(path)
+      .catch((error: unknown) => print(`gallery: ${String(error)}`));
+    await new Promise((resolve) => setTimeout(resolve, GALLERY_PAUSE_MS));
+    this._showGalleryDialog(context, path);
+  }
+
+  _showGalleryDialog(context: Element, _path: string): void {
+    showAlert(context, {
+      kind: 'success',
+      title: 'Download success',
+      message: 'Image was save to gallery',
+      buttons: [{ caption: 'Ok', color: CONFIRM_GREEN, onPressed: (close) => close() }],
+    });
+  }
+
+  _showOkDialog(context: Element, path: string): void {
+    const extension = extensionOf(path);
+    const lower = extension.toLowerCase();
+    const importable = lower.includes('.mcworld') || lower.includes('.mcpack');
+    const message = importable
+      ? `File save to ${path}`
+      : `File save to ${path}\n\nThis is ${extension} file, open web to know how to import this file?`;
+    showAlert(context, {
+      kind: 'success',
+      title: 'Download success',
+      message,
+      buttons: [
+        { caption: 'Back', color: DISMISS_RED, onPressed: (close) => close() },
+        importable
+          ? {
+              caption: 'Import',
+              color: CONFIRM_GREEN,
+              onPressed: (close) => {
+                close();
+                void this._openMCPE(path, context);
+              },
+            }
+          : {
+              caption: 'Ok',
+              color: CONFIRM_GREEN,
+              onPressed: (close) => {
+                close();
+                platform.device
+                  .openUrl(helpPageUrl)
+                  .catch((error: unknown) => print(`help page: ${String(error)}`));
+              },
+            },
+      ],
+    });
+  }
+
+  _showErrorDialog(context: Element): void {
+    showAlert(context, {
+      kind: 'error',
+      title: 'Download failed',
+      message: 'Failed to download, send feedback?',
+      buttons: [
+        { caption: 'Cancel', color: DISMISS_RED, onPressed: (close) => close() },
+        {
+          caption: 'OK',
+          color: CONFIRM_GREEN,
+          onPressed: (close) => {
+            close();
+            HostChannel.openMailApp();
+          },
+        },
+      ],
+    });
+  }
+
+  async _openMCPE(path: string, context: Element): Promise<void> {
+    try {
+      await openInMinecraft(path, context);
+    } catch (error) {
+      print(`open ${path}: ${String(error)}`);
+    }
+  }
 }
 
 const backIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path fill="#ffffff" d="M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z"></path>
 </svg>`;
+const downloadIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path fill="#ffffff" d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z"></path>
+</svg>`;
 
-/** The page of one catalogue entry. */
+/** The page of one catalogue entry: pictures, description, and its download or its seed. */
 @customElement('infor-screen')
 export class InforScreen extends LitElement {
   @property({ attribute: false }) minecraftItem!: MinecraftItem;
   readonly state = new _InforScreenState(this);
+  private nativeAdView: HTMLElement | null = null;
 
   static override styles = css`
     :host {
-      display: flex;
-      flex-direction: column;
+      display: block;
       background: ${unsafeCSS(backgroundColor.css)};
       color: #ffffff;
-      padding-top: var(--safe-area-inset-top, env(safe-area-inset-top, 0px));
-      box-sizing: border-box;
+    }
+    .safe {
+      position: absolute;
+      inset: 0;
+      padding: var(--safe-area-inset-top, env(safe-area-inset-top, 0px))
+        var(--safe-area-inset-right, env(safe-area-inset-right, 0px))
+        var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))
+        var(--safe-area-inset-left, env(safe-area-inset-left, 0px));
+      display: flex;
+      flex-direction: column;
     }
     header {
-      height: 56px;
+      height: 50px;
+      flex: none;
+      box-sizing: border-box;
+      padding: 0 10px;
       display: flex;
       align-items: center;
-      gap: 16px;
-      padding: 0 16px;
-      font-size: 20px;
-      font-weight: 700;
+      gap: 8px;
     }
-    header span {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    button {
+    header button {
       border: none;
       background: none;
       padding: 0;
-      cursor: pointer;
       display: flex;
+      cursor: pointer;
+    }
+    h1 {
+      margin: 0;
+      flex: 1;
+      min-width: 0;
+      font-size: 20px;
+      font-weight: 700;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .content {
+      flex: 1;
+      min-height: 0;
+      overflow-y: auto;
+      padding-bottom: 70px;
+    }
+    image-carousel {
+      margin-bottom: 20px;
+    }
+    .native-ad {
+      box-sizing: border-box;
+      height: 300px;
+      padding: 10px;
+      background: ${unsafeCSS(rowColor.css)};
+      --ad-text-color: ${unsafeCSS(tabItemColor.css)};
+    }
+    .type {
+      margin: 0;
+      padding: 10px;
+      font-weight: 700;
+    }
+    .text {
+      margin: 0;
+      padding: 10px;
+      font-size: 14px;
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    .action {
+      position: absolute;
+      left: 50%;
+      bottom: calc(10px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)));
+      transform: translateX(-50%);
+      height: 50px;
+      box-sizing: border-box;
+      border: none;
+      border-radius: 5px;
+      background: ${unsafeCSS(tabItemColor.css)};
+      color: #ffffff;
+      font: inherit;
+      font-size: 16px;
+      display: flex;
+      align-items: center;
+      cursor: pointer;
+    }
+    .download {
+      width: 150px;
+      justify-content: center;
+      gap: 10px;
+    }
+    .copy {
+      width: 200px;
+      padding: 0 10px;
+      gap: 10px;
+    }
+    .seed {
+      flex: 1;
+      min-width: 0;
+      text-align: left;
+      white-space: nowrap;
+      overflow: hidden;
+      mask-image: linear-gradient(to right, #000 80%, transparent);
     }
   `;
 
+  /** The file size for the button; "Download" when the catalogue gave none that can be read. */
+  private sizeText(): string {
+    const size = this.minecraftItem.fileSize;
+    return size !== null && /^\d+$/.test(size)
+      ? this.state.formatBytes(Number(size), 2)
+      : 'Download';
+  }
+
+  private nativeAd() {
+    if (!this.state.showNativeAd) return nothing;
+    if (this.nativeAdView === null) {
+      const holder = document.createElement('div');
+      holder.style.cssText = 'width: 100%; height: 100%';
+      const unitId = SplashScreen.adsConfig?.admob?.native ?? null;
+      void platform.admob().then((admob) => holder.append(admob.nativeView(unitId)));
+      this.nativeAdView = holder;
+    }
+    return html`<div class="native-ad">${this.nativeAdView}</div>`;
+  }
+
   override render() {
-    return html`<header>
-      <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
-      <span>${this.minecraftItem.name ?? ''}</span>
-    </header>`;
+    const item = this.minecraftItem;
+    const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '');
+    return html`<div class="safe">
+      <header>
+        <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
+        <h1>${item.name ?? ''}</h1>
+      </header>
+      <div class="content">
+        <image-carousel .images=${this.state.images}></image-carousel>
+        ${this.nativeAd()}
+        <p class="type">${item.type?.name ?? ''}</p>
+        <p class="text">${text}</p>
+      </div>
+      ${
+        item.seedNo === null
+          ? html`<button class="action download" @click=${() => void this.state._download(this)}>
+              ${downloadIcon}<span>${this.sizeText()}</span>
+            </button>`
+          : html`<button class="action copy" @click=${() => this.state._copy(this)}>
+              <span class="seed">${item.seedNo}</span><span>Copy</span>
+            </button>`
+      }
+    </div>`;
   }
 }
 

@@ -12,7 +12,7 @@ describe('HostChannel', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('sends each method with its argument map', async () => {
-    const invoke = fakeHost(async () => null);
+    const invoke = fakeHost(async (method) => (method === 'OPEN_MCPE' ? true : null));
     HostChannel.copy('123');
     await HostChannel.openMcpe('/opfs/external/mcpe/castle.mcworld');
     HostChannel.openMailApp();
@@ -27,15 +27,18 @@ describe('HostChannel', () => {
     ]);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-    ['true', false],
-    [null, false],
-  ])('counts the answer %j to OPEN_MCPE as %s', async (answer, opened) => {
+  it.each([true, false])('passes the answer %s to OPEN_MCPE on', async (answer) => {
     fakeHost(async () => answer);
-    expect(await HostChannel.openMcpe('/p')).toBe(opened);
+    expect(await HostChannel.openMcpe('/p')).toBe(answer);
   });
+
+  it.each(['true', null, 1])(
+    'fails on the answer %j to OPEN_MCPE, which is no boolean',
+    async (answer) => {
+      fakeHost(async () => answer);
+      await expect(HostChannel.openMcpe('/p')).rejects.toThrow(TypeError);
+    },
+  );
 
   it('leaves the calls nobody waits for: their failures are printed, not thrown', async () => {
     fakeHost(async () => {

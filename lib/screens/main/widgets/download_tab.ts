@@ -1,14 +1,158 @@
-import { html, LitElement } from 'lit';
+import '@lit-labs/virtualizer';
+import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { rowColor } from '../../../constant/colors.js';
+import { decodeHistory } from '../../../models/download_history.js';
+import type { MinecraftItem } from '../../../models/MinecraftItem.js';
+import { platform } from '../../../platform/index.js';
+import { openInMinecraft } from '../../../utils/open_mcpe.js';
+import { print } from '../../../utils/print.js';
+import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
-/** The download history page; built afresh each time it is shown. */
+/** The "OK" button of the open-failure alert is 40 units wide here. */
+const OPEN_FAILED_BUTTON_WIDTH = 40;
+
+export class _DownloadTabState implements ReactiveController {
+  /** The history, newest first. */
+  items: MinecraftItem[] = [];
+  /** The folder the app saves its files in. */
+  folder = '';
+  private created = false;
+
+  constructor(private readonly host: DownloadTab) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    if (this.created) return;
+    this.created = true;
+    this.getSaveData().catch((error: unknown) => print(`history: ${String(error)}`));
+  }
+
+  /** Reads the folder and the history once; a history that cannot be read leaves the list empty. */
+  async getSaveData(): Promise<void> {
+    const directory = await platform.files.externalStorageDirectory();
+    if (directory === null) throw new Error('no external storage directory');
+    this.folder = `${directory}/mcpe`;
+    const text = await new SharedPreferencesUtil().getString({ key: PreferenceKey.download });
+    this.items.push(...decodeHistory(text));
+    this.host.requestUpdate();
+  }
+
+  onTap({ index, context }: { index: number; context: Element }): void {
+    void this._openMCPE({ context, path: this.items[index]?.localPath ?? '' });
+  }
+
+  async _openMCPE({ context, path }: { context: Element; path: string }): Promise<void> {
+    try {
+      await openInMinecraft(path, context, OPEN_FAILED_BUTTON_WIDTH);
+    } catch (error) {
+      print(`open ${path}: ${String(error)}`);
+    }
+  }
+}
+
+const openIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path
+    fill="#ffffff"
+    d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
+  ></path>
+</svg>`;
+
+/** The download history: where the files are, and each downloaded entry to open again. */
 @customElement('download-tab')
 export class DownloadTab extends LitElement {
-  static override styles = tabPageStyles;
+  readonly state = new _DownloadTabState(this);
+
+  static override styles = [
+    tabPageStyles,
+    css`
+      .folder {
+        padding: 0 10px;
+        color: #ffffff;
+        font-size: 14px;
+        overflow-wrap: anywhere;
+      }
+      .empty {
+        flex: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: #ffffff;
+      }
+      lit-virtualizer {
+        flex: 1;
+        min-height: 0;
+      }
+      .row {
+        box-sizing: border-box;
+        width: 100%;
+        height: 120px;
+        padding: 10px;
+        cursor: pointer;
+      }
+      .box {
+        height: 100px;
+        box-sizing: border-box;
+        padding-right: 20px;
+        border-radius: 10px;
+        background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+        display: flex;
+        align-items: center;
+      }
+      .lines {
+        flex: 1;
+        min-width: 0;
+      }
+      .line {
+        height: 40px;
+        box-sizing: border-box;
+        padding: 10px 0 0 10px;
+        color: #ffffff;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .name {
+        font-size: 18px;
+      }
+      .file {
+        font-size: 16px;
+      }
+    `,
+  ];
+
+  private renderRow = (item: MinecraftItem, index: number) => {
+    const fileName = item.localPath.slice(item.localPath.lastIndexOf('/') + 1);
+    return html`<div
+      class="row"
+      role="button"
+      tabindex="0"
+      @click=${(event: Event) => this.state.onTap({ index, context: event.currentTarget as Element })}
+    >
+      <div class="box">
+        <div class="lines">
+          <div class="line name">${item.name ?? ''} - ${item.type?.name ?? ''}</div>
+          <div class="line file">${fileName}</div>
+        </div>
+        ${openIcon}
+      </div>
+    </div>`;
+  };
 
   override render() {
-    return html`<header>Download</header>`;
+    return html`<header>Download</header>
+      <div class="folder">File save on ${this.state.folder}</div>
+      ${
+        this.state.items.length === 0
+          ? html`<div class="empty">No download file</div>`
+          : html`<lit-virtualizer
+              scroller
+              .items=${this.state.items}
+              .renderItem=${this.renderRow}
+            ></lit-virtualizer>`
+      }`;
   }
 }
 

@@ -1,0 +1,90 @@
+import { partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import { OPFS_ROOT, opfsSegments } from './opfs.js';
+
+async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of opfsSegments(path))
+    directory = await directory.getDirectoryHandle(segment, { create });
+  return directory;
+}
+
+/** The folder and the name of a file path. */
+function split(path: string): { folder: string; name: string } {
+  const slash = path.lastIndexOf('/');
+  return { folder: path.slice(0, slash), name: path.slice(slash + 1) };
+}
+
+/**
+ * Files in the Origin Private File System. The app's external storage directory is
+ * /opfs/external and its temporary directory /opfs/cache. Downloads stream from the network
+ * into the file, so memory does not grow with the file's size.
+ */
+export class BrowserFileSystem implements FileSystem {
+  async externalStorageDirectory(): Promise<string | null> {
+    return `${OPFS_ROOT}/external`;
+  }
+
+  async temporaryDirectory(): Promise<string | null> {
+    return `${OPFS_ROOT}/cache`;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    try {
+      await directoryAt(path, false);
+      return true;
+    } catch (error) {
+      if (
+        error instanceof DOMException &&
+        (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+      ) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await directoryAt(path, true);
+  }
+
+  async download({ url, path, cancel, onProgress }: DownloadRequest): Promise<void> {
+    const { folder, name } = split(path);
+    const directory = await directoryAt(folder, false);
+    // The browser sends its own User-Agent; a page cannot set that header.
+    const response = await fetch(url, { signal: cancel.signal, cache: 'no-store' });
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel();
+      throw new Error(`${url}: HTTP status ${response.status}`);
+    }
+    if (response.body === null) throw new Error(`${url}: the answer has no body`);
+    const partName = split(partialPath(path)).name;
+    const part = await directory.getFileHandle(partName, { create: true });
+    const expected = Number(response.headers.get('content-length') ?? NaN);
+    let received = 0;
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        onProgress?.(received, Number.isFinite(expected) ? expected : -1);
+        controller.enqueue(chunk);
+      },
+      flush() {
+        // An answer that ends before its announced length is cut off, not complete.
+        if (Number.isFinite(expected) && received !== expected) {
+          throw new Error(`${url}: ${received} of ${expected} bytes arrived`);
+        }
+      },
+    });
+    try {
+      // pipeTo closes the file when the body is complete and aborts it (its data discarded)
+      // when the body or the write fails.
+      await response.body
+        .pipeThrough(counter, { signal: cancel.signal })
+        .pipeTo(await part.createWritable());
+      await directory.removeEntry(name).catch(() => {});
+      await (part as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
+    } catch (error) {
+      await directory.removeEntry(partName).catch(() => {});
+      throw error;
+    }
+  }
+}

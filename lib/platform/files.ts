@@ -1,0 +1,43 @@
+/** Cancels the download it is handed to. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(): void {
+    this.controller.abort(new Error('download cancelled'));
+  }
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Absolute path of the file to write; an existing file is replaced. */
+  path: string;
+  headers: Record<string, string>;
+  cancel: CancelToken;
+  onProgress?: (received: number, total: number) => void;
+}
+
+/** The app's directories and the files in them, by absolute path. */
+export interface FileSystem {
+  /** The external storage directory of the app; null when unavailable. */
+  externalStorageDirectory(): Promise<string | null>;
+  /** The app's temporary directory; null when unavailable. */
+  temporaryDirectory(): Promise<string | null>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory with all its missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /**
+   * Streams an HTTP GET answer into a file. Rejects on a network error, a status outside 200 to
+   * 299 or a file error, and then leaves no partial file: the body goes to a temporary file that
+   * takes the target's place only when complete.
+   */
+  download(request: DownloadRequest): Promise<void>;
+}
+
+/** A name for the temporary file beside `path`, unlikely to meet another download's. */
+export function partialPath(path: string): string {
+  return `${path}.${Math.random().toString(36).slice(2, 10)}.part`;
+}

@@ -1,0 +1,92 @@
+import { CancelToken } from '../platform/files.js';
+import { platform } from '../platform/index.js';
+import { print } from './print.js';
+
+/** Where a cancel of the download in progress would reach it; each download gets a new one. */
+export let token = new CancelToken();
+
+/**
+ * The file name of an address: the text after its last "/", trailing "/" ignored; nothing is
+ * decoded or removed, so a query string stays part of the name.
+ */
+export function fileNameOf(fileUrl: string): string {
+  const trimmed = fileUrl.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
+async function folderIn(
+  directory: Promise<string | null>,
+  folderName: string,
+): Promise<string | null> {
+  try {
+    const base = await directory;
+    if (base === null) throw new Error('the directory is not available');
+    const path = `${base}/${folderName}`;
+    if (!(await platform.files.directoryExists(path))) await platform.files.createDirectory(path);
+    return path;
+  } catch (error) {
+    print(`folder ${folderName}: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The app's folder `folderName` in its external storage directory, created when missing. */
+export function createAppFolder(folderName: string): Promise<string | null> {
+  return folderIn(platform.files.externalStorageDirectory(), folderName);
+}
+
+/** The same in the app's temporary directory. */
+export function createPrivateAppFolder(folderName: string): Promise<string | null> {
+  return folderIn(platform.files.temporaryDirectory(), folderName);
+}
+
+/** Refuses what must not be fetched or written: only web addresses, only plain file names. */
+function checkDownload(fileName: string, url: string): void {
+  if (fileName === '' || fileName === '.' || fileName === '..' || fileName.includes('/')) {
+    throw new Error(`"${fileName}" is not a file name`);
+  }
+  const { protocol } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`${url} is not a web address`);
+}
+
+/**
+ * Downloads `url` into the folder `folderName` (the app folder when `canRead`, else the
+ * private one) as `fileName`; the full path, or null when anything failed.
+ */
+export async function downloadFile({
+  canRead,
+  fileName,
+  folderName,
+  url,
+  onProgress,
+}: {
+  canRead: boolean;
+  fileName: string;
+  folderName: string;
+  url: string;
+  onProgress?: (received: number, total: number) => void;
+}): Promise<string | null> {
+  token = new CancelToken();
+  const cancel = token;
+  try {
+    checkDownload(fileName, url);
+    const folder = canRead
+      ? await createAppFolder(folderName)
+      : await createPrivateAppFolder(folderName);
+    if (folder === null) return null;
+    const path = `${folder}/${fileName}`;
+    print(url);
+    const userAgent = await platform.device.userAgent();
+    await platform.files.download({
+      url,
+      path,
+      headers: { 'User-Agent': userAgent },
+      cancel,
+      onProgress,
+    });
+    return path;
+  } catch (error) {
+    print(`download ${url}: ${String(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,154 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { PageNavigator } from './page_navigator.js';
+
+export type AlertKind = 'success' | 'error';
+
+export interface AlertButton {
+  caption: string;
+  /** Any CSS colour. */
+  color: string;
+  /** Width in units; the button fits its caption when missing. */
+  width?: number;
+  /** Runs on a tap; the dialog stays open unless the action closes it. */
+  onPressed: (close: () => void) => void;
+}
+
+export interface AlertOptions {
+  kind: AlertKind;
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** The standard material red and the app's green, for dismissing and confirming buttons. */
+export const DISMISS_RED = '#f44336';
+export const CONFIRM_GREEN = '#00b386';
+
+const KIND_ICONS: Record<AlertKind, ReturnType<typeof html>> = {
+  success: html`<svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
+    <path
+      fill="#00b386"
+      d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+    ></path>
+  </svg>`,
+  error: html`<svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
+    <path
+      fill="#f44336"
+      d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z"
+    ></path>
+  </svg>`,
+};
+
+/** An alert: kind icon, title, message, a row of buttons, and a close button in its corner. */
+@customElement('alert-dialog')
+export class AlertDialog extends LitElement {
+  @property({ attribute: false }) options!: AlertOptions;
+
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: min(340px, calc(100vw - 40px));
+      padding: 24px 20px 20px;
+      border-radius: 10px;
+      background: #ffffff;
+      color: #212121;
+      text-align: center;
+      box-shadow: 0 8px 24px rgba(0, 0, 0, 0.35);
+    }
+    .close {
+      position: absolute;
+      top: 6px;
+      right: 6px;
+      width: 36px;
+      height: 36px;
+      border: none;
+      border-radius: 50%;
+      background: none;
+      color: #757575;
+      font-size: 22px;
+      line-height: 36px;
+      cursor: pointer;
+    }
+    h2 {
+      margin: 8px 0;
+      font-size: 22px;
+    }
+    p {
+      margin: 0 0 20px;
+      font-size: 15px;
+      line-height: 1.4;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+      justify-content: center;
+    }
+    .buttons button {
+      flex: 1;
+      min-height: 44px;
+      border: none;
+      border-radius: 5px;
+      color: #ffffff;
+      font: inherit;
+      font-size: 20px;
+      cursor: pointer;
+    }
+    .buttons button.fixed {
+      flex: none;
+      padding: 0;
+    }
+  `;
+
+  close(): void {
+    PageNavigator.of(this).removeRouteOf(this);
+  }
+
+  override render() {
+    const { kind, title, message, buttons } = this.options;
+    return html`<div role="alertdialog" aria-labelledby="title" aria-describedby="message">
+      <button class="close" aria-label="Close" @click=${() => this.close()}>✕</button>
+      ${KIND_ICONS[kind]}
+      <h2 id="title">${title}</h2>
+      <p id="message">${message}</p>
+      <div class="buttons">
+        ${buttons.map(
+          (button) =>
+            html`<button
+              class=${button.width === undefined ? '' : 'fixed'}
+              style="background: ${button.color}; ${button.width === undefined ? '' : `width: ${button.width}px`}"
+              @click=${() => button.onPressed(() => this.close())}
+            >
+              ${button.caption}
+            </button>`,
+        )}
+      </div>
+    </div>`;
+  }
+}
+
+/**
+ * Shows an alert over the page of `context`. It enters from the bottom in 200 ms over a
+ * darkened page and closes on its close button, a tap outside or the back key.
+ */
+export function showAlert(context: Element, options: AlertOptions): AlertDialog {
+  const dialog = new AlertDialog();
+  dialog.options = options;
+  void PageNavigator.of(context).push(dialog, {
+    opaque: false,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible: true,
+    transition: 'rise',
+    transitionMs: 200,
+  });
+  return dialog;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'alert-dialog': AlertDialog;
+  }
+}

@@ -1,0 +1,100 @@
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+
+const placeholderUrl = new URL('../assets/gifs/load_bg.gif', import.meta.url).href;
+
+const brokenImageMark = html`<svg
+  class="broken"
+  viewBox="0 0 24 24"
+  width="24"
+  height="24"
+  role="img"
+  aria-label="Image not available"
+>
+  <path
+    fill="#ffffff"
+    d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+  ></path>
+</svg>`;
+
+/**
+ * A picture from the network over the animated placeholder, which it fades in over once loaded;
+ * a picture that cannot be had keeps the placeholder and shows a small broken-image mark.
+ */
+@customElement('network-image')
+export class NetworkImage extends LitElement {
+  /** The address; null when there is none to load. */
+  @property() src: string | null = null;
+  /** "cover" fills the box, cropping; "contain" shows the whole picture. */
+  @property() fit: 'cover' | 'contain' = 'cover';
+  @state() private loaded = false;
+  @state() private broken = false;
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
+    img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .placeholder {
+      object-fit: cover;
+      transition: opacity 300ms ease-in;
+    }
+    .picture {
+      opacity: 0;
+      transition: opacity 700ms ease-out;
+    }
+    .loaded .placeholder {
+      opacity: 0;
+    }
+    .loaded .picture {
+      opacity: 1;
+    }
+    .broken {
+      position: absolute;
+      left: 8px;
+      top: 8px;
+      opacity: 0.7;
+    }
+  `;
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // A recycled view shows another picture: start from the placeholder again.
+    if (changed.has('src')) {
+      this.loaded = false;
+      this.broken = this.src === null;
+    }
+  }
+
+  override render() {
+    return html`<div class=${this.loaded ? 'loaded' : ''}>
+      <img class="placeholder" src=${placeholderUrl} alt="" draggable="false" />
+      ${
+        this.src === null
+          ? nothing
+          : html`<img
+              class="picture"
+              src=${this.src}
+              alt=""
+              draggable="false"
+              style="object-fit: ${this.fit}"
+              @load=${() => (this.loaded = true)}
+              @error=${() => (this.broken = true)}
+            />`
+      }
+      ${this.broken ? brokenImageMark : nothing}
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'network-image': NetworkImage;
+  }
+}
