@@ -210,22 +210,26 @@ function makeEntry(contentType: ContentType, index: number): Entry {
   };
 }
 
-const entriesByType = new Map<number, Entry[]>(
-  CONTENT_TYPES.map((contentType) => [
-    contentType.code,
-    Array.from({ length: contentType.count }, (_, index) => makeEntry(contentType, index)),
-  ]),
-);
+/** The entries of every content type, newest first; a type's count can be set for benchmarks. */
+export class CatalogueContent {
+  private readonly byType = new Map<number, Entry[]>();
+  private readonly byId = new Map<string, Entry>();
 
-/** The entries of one content type, newest first; none for an unknown code. */
-export function entriesOf(typeCode: number): Entry[] {
-  return entriesByType.get(typeCode) ?? [];
-}
-
-export function findEntry(id: string): Entry | undefined {
-  for (const entries of entriesByType.values()) {
-    const entry = entries.find((candidate) => candidate.id === id);
-    if (entry !== undefined) return entry;
+  constructor(counts: Partial<Record<number, number>> = {}) {
+    for (const contentType of CONTENT_TYPES) {
+      const count = counts[contentType.code] ?? contentType.count;
+      const entries = Array.from({ length: count }, (_, index) => makeEntry(contentType, index));
+      this.byType.set(contentType.code, entries);
+      for (const entry of entries) this.byId.set(entry.id, entry);
+    }
   }
-  return undefined;
+
+  /** The entries of one content type; none for an unknown code. */
+  entriesOf(typeCode: number): Entry[] {
+    return this.byType.get(typeCode) ?? [];
+  }
+
+  findEntry(id: string): Entry | undefined {
+    return this.byId.get(id);
+  }
 }

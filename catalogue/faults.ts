@@ -41,7 +41,9 @@ export type DocumentTransform =
   | 'no-count-pages'
   | 'fraction-count-pages'
   | 'invalid-utf8'
-  | 'hostile-text';
+  | 'hostile-text'
+  | 'file-url-dotdot'
+  | 'file-url-non-http';
 
 export class FaultSwitches {
   private rules: FaultRule[] = [];
@@ -120,6 +122,14 @@ export function transformDocument(
     case 'invalid-utf8':
       // Marked here, made invalid when encoded (see encodeBody).
       return JSON.stringify(page).replace('"name":"', '"name":"\u0000INVALID\u0000');
+    case 'file-url-dotdot':
+    case 'file-url-non-http': {
+      const fileUrl = transform === 'file-url-dotdot' ? 'http://127.0.0.1:8787/files/maps/..' : 'file:///etc/hosts';
+      return JSON.stringify({
+        ...page,
+        objects: page.objects?.map((o, i) => (i === 0 ? { ...o, file_url: fileUrl } : o)),
+      });
+    }
     case 'hostile-text':
       return JSON.stringify({
         ...page,

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CONTENT_TYPES, entriesOf, findEntry, PAGE_SIZE, type Entry } from './content.js';
+import { CatalogueContent, CONTENT_TYPES, PAGE_SIZE, type Entry } from './content.js';
 import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
 import { encodeBody, FaultSwitches, transformDocument, type FaultRule } from './faults.js';
 import { drawPreview, drawSkin, drawSkinPreview } from './pictures.js';
@@ -31,6 +31,8 @@ interface Answer {
   /** A JSON document, written by the switches' rules; or raw bytes. */
   document?: unknown;
   body?: Uint8Array;
+  /** The length of a generated file streamed in chunks, never held whole in memory. */
+  blobLength?: number;
 }
 
 const CONTENT_TYPE_JSON = 'application/json; charset=utf-8';
@@ -78,13 +80,13 @@ function entryJson(entry: Entry, base: string): Record<string, unknown> {
 }
 
 /** The listing: every key's last value counts, as the public service reads its query. */
-function listPage(params: URLSearchParams, base: string): Answer {
+function listPage(content: CatalogueContent, params: URLSearchParams, base: string): Answer {
   const last = (key: string) => params.getAll(key).at(-1) ?? '';
   const type = Number.parseInt(last('type'), 10);
   const page = Math.max(1, Number.parseInt(last('page'), 10) || 1);
   const search = last('search').toLowerCase();
   const category = last('category');
-  let entries = entriesOf(type).filter(
+  let entries = content.entriesOf(type).filter(
     (entry) =>
       search === '' ||
       entry.title.toLowerCase().includes(search) ||
@@ -122,11 +124,11 @@ const NOT_FOUND: Answer = {
   body: encodeBody('Not found\n'),
 };
 
-function skinPreview(params: URLSearchParams): Answer {
+function skinPreview(content: CatalogueContent, params: URLSearchParams): Answer {
   const name = params.get('name') ?? '';
   const mode = params.get('mode') === '1' ? 1 : 0;
   const id = /\/skins\/(\d+)\//.exec(name)?.[1];
-  const entry = id === undefined ? undefined : findEntry(id);
+  const entry = id === undefined ? undefined : content.findEntry(id);
   if (params.get('catalog') !== 'skins' || entry === undefined || entry.contentType.code !== 2)
     return NOT_FOUND;
   return png(
@@ -136,9 +138,9 @@ function skinPreview(params: URLSearchParams): Answer {
   );
 }
 
-function previewImage(path: string): Answer {
+function previewImage(content: CatalogueContent, path: string): Answer {
   const match = /^\/img\/previews\/(\d+)\/(\d+)\.png$/.exec(path);
-  const entry = match === null ? undefined : findEntry(match[1]!);
+  const entry = match === null ? undefined : content.findEntry(match[1]!);
   const n = Number(match?.[2]);
   if (entry === undefined || n >= entry.imageCount) return NOT_FOUND;
   return png(cached(pictureCache, `${entry.id}-${n}`, () => drawPreview(entry, n).toPng()));
@@ -149,9 +151,9 @@ const FILE_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
-function downloadFile(path: string): Answer {
+function downloadFile(content: CatalogueContent, path: string): Answer {
   const match = /^\/files\/([a-z]+)\/(\d+)\/([^/]+)$/.exec(path);
-  const entry = match === null ? undefined : findEntry(match[2]!);
+  const entry = match === null ? undefined : content.findEntry(match[2]!);
   if (
     entry === undefined ||
     entry.contentType.folder !== match![1] ||
@@ -166,13 +168,40 @@ function downloadFile(path: string): Answer {
   };
 }
 
-function route(path: string, params: URLSearchParams, base: string): Answer {
-  if (path === '/api/objects') return listPage(params, base);
+const BLOB_CHUNK = 256 * 1024;
+/** One chunk of a generated file: the same bytes on every run. */
+const blobChunk = Buffer.alloc(BLOB_CHUNK, 0);
+for (let i = 0; i < BLOB_CHUNK; i++) blobChunk[i] = (i * 31 + (i >> 8)) & 0xff;
+
+/** /files/blob/<bytes>.bin: a large file of that many bytes, for downloads that must stream. */
+function blobFile(path: string): Answer {
+  const match = /^\/files\/blob\/(\d+)\.bin$/.exec(path);
+  if (match === null) return NOT_FOUND;
+  return { status: 200, contentType: 'application/octet-stream', blobLength: Number(match[1]) };
+}
+
+/** Streams a generated file, waiting whenever the socket's buffer is full. */
+async function streamBlob(response: ServerResponse, length: number, cutAt: number | null): Promise<void> {
+  const end = cutAt ?? length;
+  for (let offset = 0; offset < end; offset += BLOB_CHUNK) {
+    const chunk = blobChunk.subarray(0, Math.min(BLOB_CHUNK, end - offset));
+    if (!response.write(chunk)) await new Promise((resolve) => response.once('drain', resolve));
+    if (response.destroyed) return;
+  }
+  if (cutAt !== null) {
+    await sleep(50);
+    response.socket?.destroy();
+  } else response.end();
+}
+
+function route(content: CatalogueContent, path: string, params: URLSearchParams, base: string): Answer {
+  if (path === '/api/objects') return listPage(content, params, base);
   if (path === '/ads.json')
     return { status: 200, contentType: CONTENT_TYPE_JSON, document: ADS_DOCUMENT };
-  if (path === '/img/image.php') return skinPreview(params);
-  if (path.startsWith('/img/previews/')) return previewImage(path);
-  if (path.startsWith('/files/')) return downloadFile(path);
+  if (path === '/img/image.php') return skinPreview(content, params);
+  if (path.startsWith('/img/previews/')) return previewImage(content, path);
+  if (path.startsWith('/files/blob/')) return blobFile(path);
+  if (path.startsWith('/files/')) return downloadFile(content, path);
   if (path === HELP_PAGE_PATH)
     return { status: 200, contentType: 'text/html; charset=utf-8', body: encodeBody(HELP_PAGE) };
   if (path === '/') {
@@ -194,6 +223,17 @@ async function send(
   fault: FaultRule | undefined,
 ): Promise<void> {
   if (fault?.delayMs) await sleep(fault.delayMs);
+  if (answer.blobLength !== undefined) {
+    response.statusCode = fault?.status ?? answer.status;
+    response.setHeader('Content-Type', answer.contentType);
+    response.setHeader('Content-Length', answer.blobLength);
+    const cut = fault?.cutAfterBytes;
+    return streamBlob(
+      response,
+      answer.blobLength,
+      cut === undefined ? null : cut === 'half' ? Math.floor(answer.blobLength / 2) : cut,
+    );
+  }
   let body: Uint8Array;
   let contentType = answer.contentType;
   if (fault?.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
@@ -265,9 +305,10 @@ async function control(
 
 /** Starts the local catalogue on loopback; port 0 picks a free port. */
 export function startCatalogue(
-  options: { port?: number; host?: string } = {},
+  options: { port?: number; host?: string; counts?: Partial<Record<number, number>> } = {},
 ): Promise<RunningCatalogue> {
   const host = options.host ?? '127.0.0.1';
+  const content = new CatalogueContent(options.counts);
   const catalogue = {
     faults: new FaultSwitches(),
     requests: [] as LoggedRequest[],
@@ -296,7 +337,7 @@ export function startCatalogue(
           });
           const lastValue = (key: string) => url.searchParams.getAll(key).at(-1);
           const fault = catalogue.faults.take(url.pathname, lastValue, userAgent);
-          return send(response, route(url.pathname, url.searchParams, base), fault);
+          return send(response, route(content, url.pathname, url.searchParams, base), fault);
         })();
     handle.catch((error: unknown) => {
       if (!response.headersSent) sendJson(response, 500, { error: String(error) });

@@ -2,6 +2,11 @@
 import { Api } from '../../../lib/api/Api.js';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { AdsConfig } from '../../../lib/models/ads_config.js';
+import { ApiMinecraft } from '../../../lib/models/api_minecraft.js';
+import { requireTopLevelObject } from '../../../lib/models/json_decode.js';
+import { readJson } from '../../../lib/models/json_reader.js';
+import { platform } from '../../../lib/platform/index.js';
+import { CancelToken } from '../../../lib/platform/files.js';
 import { OPFS_ROOT } from '../../../lib/platform/browser/opfs.js';
 import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { showOverlay } from '../../../lib/utils/ad_overlay.js';
@@ -21,6 +26,10 @@ export const harness = {
   BannerToInter,
   showOverlay,
   ProgressDialog,
+  platform,
+  CancelToken,
+  /** A catalogue page's text decoded as the app decodes it. */
+  decodePage: (text: string) => ApiMinecraft.fromJson(requireTopLevelObject(readJson(text))),
 };
 
 (window as unknown as { pendrelHarness: typeof harness }).pendrelHarness = harness;

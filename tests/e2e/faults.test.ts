@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+import type { FaultRule } from '../../catalogue/faults.js';
+import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+
+/** Uncaught errors of the page; every case ends with none. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+const firstPage = { path: '/api/objects', query: { type: '1', page: '1' } };
+const alert = (page: Page) => page.locator('alert-dialog');
+
+/** A preference as the app stores it: the JSON text of the value. */
+function seed(page: Page, values: Record<string, unknown>) {
+  return page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+const storedRaw = (page: Page, key: string) =>
+  page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
+
+async function downloadFirstMap(page: Page) {
+  await tab(page, 'map').locator('item-row').first().click();
+  const screen = page.locator('infor-screen');
+  await screen.locator('.action').click();
+  return screen;
+}
+
+test.describe('a first page the catalogue spoils', () => {
+  const cases: [string, Omit<FaultRule, 'path'>][] = [
+    ['a 500', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['a body cut off mid-page', { cutAfterBytes: 'half' }],
+    ['invalid UTF-8', { transform: 'invalid-utf8' }],
+    ['a top level that is not an object', { transform: 'top-array' }],
+    ['a number where text is required', { transform: 'number-for-text' }],
+    ['an "objects" that is not a list', { transform: 'objects-not-list' }],
+  ];
+  for (const [name, fault] of cases) {
+    test(`${name} leaves the Maps spinner up and the rest of the app usable`, async ({
+      page,
+      catalogue,
+    }) => {
+      const errors = watchErrors(page);
+      await catalogue.addFault({ ...firstPage, ...fault });
+      await page.goto('/');
+      await expect(tab(page, 'map').locator('header')).toHaveText('Maps');
+      await page.waitForTimeout(800);
+      await expect(tab(page, 'map').locator('busy-indicator')).toBeVisible();
+      await expect(tab(page, 'map').locator('item-row')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Skins' }).click();
+      await expect(tab(page, 'skin').locator('item-row').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a slow answer shows the spinner, then the rows', async ({ page, catalogue }) => {
+    const errors = watchErrors(page);
+    await catalogue.addFault({ ...firstPage, delayMs: 2500 });
+    await page.goto('/');
+    await expect(tab(page, 'map').locator('busy-indicator')).toBeVisible();
+    await expect(tab(page, 'map').locator('item-row').first()).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('no charset reads the page as ISO-8859-1: accented titles show two characters each', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.addFault({ ...firstPage, contentType: 'application/json' });
+    await openMainScreen(page);
+    const titles = await tab(page, 'map')
+      .locator('item-row')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    expect(titles.some((title) => title?.includes('Ã'))).toBe(true);
+  });
+
+  test('a page without "count_pages" is the only page: "no more data" and no further request', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.addFault({ ...firstPage, transform: 'no-count-pages' });
+    await openMainScreen(page);
+    const list = tab(page, 'map').locator('lit-virtualizer');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tab(page, 'map').getByText('no more data')).toBeVisible();
+    expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([[1, 1]]);
+  });
+});
+
+test.describe('downloads that go wrong', () => {
+  for (const [name, transform] of [
+    ['an address ending in "/.."', 'file-url-dotdot'],
+    ['an address that is not http', 'file-url-non-http'],
+  ] as const) {
+    test(`${name} ends in "Download failed" and writes nothing`, async ({ page, catalogue }) => {
+      const errors = watchErrors(page);
+      await catalogue.addFault({ ...firstPage, transform });
+      await openMainScreen(page);
+      await downloadFirstMap(page);
+      await expect(alert(page)).toContainText('Download failed');
+      expect(await storedRaw(page, 'download')).toBeNull();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the same entry downloaded twice is recorded twice, in one file', async ({ page }) => {
+    // Every advertisement was just shown: the second download's gate only asks the host.
+    await seed(page, {
+      oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
+    });
+    await openMainScreen(page);
+    const screen = await downloadFirstMap(page);
+    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Download success');
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
+            .length,
+      )
+      .toBe(2);
+    const files = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    });
+    expect(files).toHaveLength(1);
+  });
+
+  test('the back key during a download closes only the progress dialog; the result still comes', async ({
+    page,
+    catalogue,
+  }) => {
+    const errors = watchErrors(page);
+    await catalogue.addFault({ path: '/files/*', slowBodyMs: 500 });
+    await openMainScreen(page);
+    const screen = await downloadFirstMap(page);
+    await expect(page.locator('progress-dialog-content')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('progress-dialog-content')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(alert(page)).toContainText('Download success', { timeout: 10_000 });
+    await expect(screen).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('stored values that cannot be read', () => {
+  const now = Date.now();
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['"rate" stored as text', { rate: '1' }, 'rate'],
+    ['"oldTime" that is not JSON', { rate: 2, oldTime: 'yesterday' }, 'oldTime'],
+    [
+      '"oldTime" without "banner"',
+      { rate: 2, oldTime: JSON.stringify({ inter: now, native: now }) },
+      'oldTime',
+    ],
+    ['"download" that is not JSON', { download: 'not json' }, 'download'],
+    [
+      '"download" with an element without "imgs"',
+      { download: '[{"id":"1","name":"Old","tags":[]}]' },
+      'download',
+    ],
+  ];
+  for (const [name, values, key] of cases) {
+    test(`${name}: a download still ends in its result, and the value stays as it was`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await seed(page, values);
+      await openMainScreen(page);
+      const before = await storedRaw(page, key);
+      await downloadFirstMap(page);
+      await expect(alert(page)).toContainText('Download success');
+      await page.waitForTimeout(300);
+      expect(await storedRaw(page, key)).toBe(before);
+      if (key === 'download') {
+        await alert(page).getByRole('button', { name: 'Back' }).click();
+        await page.locator('infor-screen').getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('tab', { name: 'Download' }).click();
+        await expect(tab(page, 'download').getByText('No download file')).toBeVisible();
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('hostile catalogue text is shown as text and runs nothing', async ({ page, catalogue }) => {
+  const errors = watchErrors(page);
+  await catalogue.addFault({ ...firstPage, transform: 'hostile-text' });
+  await openMainScreen(page);
+  const row = tab(page, 'map').locator('item-row').first();
+  await expect(row.locator('.title')).toHaveText(/^<img src=x onerror=.*>Hostile <b>title<\/b>$/);
+  await row.click();
+  const screen = page.locator('infor-screen');
+  await expect(screen.locator('.text')).toContainText('<script>window.__hostileRan=true</script>');
+  await expect(screen.locator('.text img, .text script, .title img')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan),
+  ).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test('200 downloads in a row keep the history complete, newest first, and the heap in check', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const errors = watchErrors(page);
+  // Every advertisement was just shown: each download's gate only asks the host.
+  await seed(page, {
+    rate: 2,
+    oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
+  });
+  await openMainScreen(page);
+  await tab(page, 'map').locator('item-row').first().click();
+  await expect(page.locator('infor-screen')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heap();
+  await page.evaluate(async () => {
+    const find = (root: Document | ShadowRoot, selector: string): Element | null => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.matches(selector)) return element;
+        const inner = element.shadowRoot && find(element.shadowRoot, selector);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    type Screen = HTMLElement & {
+      minecraftItem: { id: string };
+      state: { _download(context: Element): Promise<void> };
+    };
+    const screen = find(document, 'infor-screen') as Screen;
+    for (let run = 0; run < 200; run++) {
+      screen.minecraftItem.id = `run-${run}`;
+      await screen.state._download(screen);
+      let dialog: (Element & { close(): void }) | null = null;
+      while (dialog === null) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        dialog = find(document, 'alert-dialog') as (Element & { close(): void }) | null;
+      }
+      dialog.close();
+      while (find(document, 'alert-dialog') !== null)
+        await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  });
+  await expect
+    .poll(
+      async () =>
+        (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[]).length,
+    )
+    .toBe(200);
+  const history = JSON.parse(JSON.parse((await storedRaw(page, 'download'))!)) as { id: string }[];
+  expect(history.map((element) => element.id)).toEqual(
+    Array.from({ length: 200 }, (_, i) => `run-${199 - i}`),
+  );
+  const growth = (await heap()) - before;
+  expect(growth).toBeLessThan(8 * 2 ** 20);
+  expect(errors).toEqual([]);
+});
