@@ -37,15 +37,23 @@ interface Row {
 const rows: Row[] = [];
 function record(figure: string, app: number, floor: number, unit: string, digits = 1): void {
   const ratio = floor === 0 ? '-' : (app / floor).toFixed(2);
-  rows.push({ figure, app: `${app.toFixed(digits)} ${unit}`, floor: `${floor.toFixed(digits)} ${unit}`, ratio });
-  console.log(`${figure}: app ${app.toFixed(digits)} ${unit}, floor ${floor.toFixed(digits)} ${unit}, ratio ${ratio}`);
+  rows.push({
+    figure,
+    app: `${app.toFixed(digits)} ${unit}`,
+    floor: `${floor.toFixed(digits)} ${unit}`,
+    ratio,
+  });
+  console.log(
+    `${figure}: app ${app.toFixed(digits)} ${unit}, floor ${floor.toFixed(digits)} ${unit}, ratio ${ratio}`,
+  );
 }
 function note(figure: string, app: string, floor = '-', ratio = '-'): void {
   rows.push({ figure, app, floor, ratio });
   console.log(`${figure}: ${app} (floor ${floor})`);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kb = (bytes: number) => bytes / 1024;
 
 /** Elements matching `selector` anywhere in the page, shadow roots included. */
@@ -73,7 +81,11 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   return context.newPage();
 }
 
@@ -111,7 +123,10 @@ async function startupBytes(browser: Browser): Promise<void> {
   const output = (Array.isArray(floorBuild) ? floorBuild : [floorBuild]).flatMap((result) =>
     'output' in result ? result.output : [],
   );
-  const floor = output.reduce((sum, chunk) => sum + (chunk.type === 'chunk' ? gzipSync(chunk.code).length : 0), 0);
+  const floor = output.reduce(
+    (sum, chunk) => sum + (chunk.type === 'chunk' ? gzipSync(chunk.code).length : 0),
+    0,
+  );
   record('start-up bytes before the first row (gzip)', kb(startup), kb(floor), 'KB');
   note('whole build, JS and CSS (gzip)', `${kb(whole).toFixed(1)} KB`);
   await page.context().close();
@@ -121,6 +136,8 @@ async function startupTime(browser: Browser, floorUrl: string): Promise<void> {
   const app: number[] = [];
   const floor: number[] = [];
   const pageUrl = Api.minecraftListUrl(1, 1);
+  // Both measure against a catalogue that has answered this page once already.
+  await fetch(pageUrl);
   for (let run = 0; run < (smoke ? 1 : 3); run++) {
     const appPage = await newPage(browser);
     await throttled(appPage);
@@ -136,15 +153,22 @@ async function startupTime(browser: Browser, floorUrl: string): Promise<void> {
     floor.push((await handle.jsonValue()) as number);
     await floorPage.context().close();
   }
-  record(`start-up to the first row, ${CPU_SLOWDOWN}× slowdown (less the 1000 ms wait)`, median(app), median(floor), 'ms', 0);
+  record(
+    `start-up to the first row, ${CPU_SLOWDOWN}× slowdown (less the 1000 ms wait)`,
+    median(app),
+    median(floor),
+    'ms',
+    0,
+  );
 }
 
 /** Scrolls the maps list through `frames` frames at a steady speed; the 95th-percentile frame time. */
 async function scrollFrames(page: Page, frames: number): Promise<number> {
   return page.evaluate(
     async ([deepAll, frames, step]) => {
-      const list = (eval(deepAll as string) as (s: string) => HTMLElement[])('map-tab custom-list-view, custom-list-view')[0]!
-        .shadowRoot!.querySelector('lit-virtualizer')!;
+      const list = (eval(deepAll as string) as (s: string) => HTMLElement[])(
+        'map-tab custom-list-view, custom-list-view',
+      )[0]!.shadowRoot!.querySelector('lit-virtualizer')!;
       const times: number[] = [];
       let last = performance.now();
       for (let frame = 0; frame < (frames as number); frame++) {
@@ -178,9 +202,14 @@ async function longList(browser: Browser): Promise<void> {
       })()`);
       await page.waitForTimeout(150);
     }
-    await page.evaluate(`(${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('lit-virtualizer').scrollTop = 0`);
+    await page.evaluate(
+      `(${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('lit-virtualizer').scrollTop = 0`,
+    );
     await page.waitForTimeout(300);
-    const frameP95 = await scrollFrames(page, Math.max(60, Math.ceil((pages * 20 * 260) / SCROLL_STEP)));
+    const frameP95 = await scrollFrames(
+      page,
+      Math.max(60, Math.ceil((pages * 20 * 260) / SCROLL_STEP)),
+    );
     const rowsInDocument = (await page.evaluate(`(${DEEP_ALL})('item-row').length`)) as number;
     const heap = await heapUsed(cdp);
     await page.context().close();
@@ -188,9 +217,20 @@ async function longList(browser: Browser): Promise<void> {
   };
   const app = await measure(LIST_PAGES);
   const floor = await measure(1);
-  record(`long list: row elements in the document (${app.entries} entries vs 20)`, app.rowsInDocument, floor.rowsInDocument, 'rows', 0);
+  record(
+    `long list: row elements in the document (${app.entries} entries vs 20)`,
+    app.rowsInDocument,
+    floor.rowsInDocument,
+    'rows',
+    0,
+  );
   record('long list: JS heap after loading', app.heap / 2 ** 20, floor.heap / 2 ** 20, 'MB');
-  record(`long list: 95th-percentile frame while scrolling, ${CPU_SLOWDOWN}× slowdown`, app.frameP95, floor.frameP95, 'ms');
+  record(
+    `long list: 95th-percentile frame while scrolling, ${CPU_SLOWDOWN}× slowdown`,
+    app.frameP95,
+    floor.frameP95,
+    'ms',
+  );
 }
 
 async function download(browser: Browser): Promise<void> {
@@ -211,7 +251,12 @@ async function download(browser: Browser): Promise<void> {
     const { platform, CancelToken } = window.pendrelHarness;
     await platform.files.createDirectory('/opfs/bench');
     const start = performance.now();
-    await platform.files.download({ url, path: '/opfs/bench/app.bin', headers: {}, cancel: new CancelToken() });
+    await platform.files.download({
+      url,
+      path: '/opfs/bench/app.bin',
+      headers: {},
+      cancel: new CancelToken(),
+    });
     return performance.now() - start;
   }, url)) as number;
   clearInterval(sampler);
@@ -251,7 +296,9 @@ async function download(browser: Browser): Promise<void> {
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
     return new Promise<number>((resolve, reject) => {
       worker.onmessage = (event) =>
-        typeof event.data === 'number' ? resolve(event.data) : reject(new Error(String(event.data)));
+        typeof event.data === 'number'
+          ? resolve(event.data)
+          : reject(new Error(String(event.data)));
       worker.postMessage(url);
     });
   }, url)) as number;
@@ -274,29 +321,57 @@ async function download(browser: Browser): Promise<void> {
   const leftBehind = (await page.evaluate(async (url) => {
     const { platform, CancelToken } = window.pendrelHarness;
     await platform.files.createDirectory('/opfs/cut');
-    await platform.files.download({ url, path: '/opfs/cut/cut.bin', headers: {}, cancel: new CancelToken() }).catch(() => {});
+    await platform.files
+      .download({ url, path: '/opfs/cut/cut.bin', headers: {}, cancel: new CancelToken() })
+      .catch(() => {});
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('cut');
     const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
     return names;
   }, cutUrl)) as string[];
   await page.context().close();
   const mbps = (ms: number) => DOWNLOAD_MB / (ms / 1000);
-  record(`download ${DOWNLOAD_MB} MB into the browser's files (vs bare fetch+pipeTo)`, mbps(appMs), mbps(floorMs), 'MB/s');
-  if (Number.isFinite(curlMs)) record('download, app vs curl -o to disk', mbps(appMs), mbps(curlMs), 'MB/s');
-  record('download, sync access handle in a worker vs bare pipeTo', mbps(workerMs), mbps(floorMs), 'MB/s');
-  note('download: JS heap growth during the app download', `${((heapPeak - heapBefore) / 2 ** 20).toFixed(1)} MB`, 'aim < 16 MB');
-  note('download cut off halfway: files left behind', leftBehind.length === 0 ? 'none' : leftBehind.join(', '));
+  record(
+    `download ${DOWNLOAD_MB} MB into the browser's files (vs bare fetch+pipeTo)`,
+    mbps(appMs),
+    mbps(floorMs),
+    'MB/s',
+  );
+  if (Number.isFinite(curlMs))
+    record('download, app vs curl -o to disk', mbps(appMs), mbps(curlMs), 'MB/s');
+  record(
+    'download, sync access handle in a worker vs bare pipeTo',
+    mbps(workerMs),
+    mbps(floorMs),
+    'MB/s',
+  );
+  note(
+    'download: JS heap growth during the app download',
+    `${((heapPeak - heapBefore) / 2 ** 20).toFixed(1)} MB`,
+    'aim < 16 MB',
+  );
+  note(
+    'download cut off halfway: files left behind',
+    leftBehind.length === 0 ? 'none' : leftBehind.join(', '),
+  );
 }
 
 async function decoding(browser: Browser): Promise<void> {
   const pages = Math.ceil(DECODE_ENTRIES / 20);
   const objects: unknown[] = [];
   for (let page = 1; page <= pages; page++) {
-    const json = (await (await fetch(Api.minecraftListUrl(page, 1))).json()) as { objects: unknown[] };
+    const json = (await (await fetch(Api.minecraftListUrl(page, 1))).json()) as {
+      objects: unknown[];
+    };
     objects.push(...json.objects);
   }
-  const text = JSON.stringify({ objects: objects.slice(0, DECODE_ENTRIES), count_objects: String(DECODE_ENTRIES), count_pages: 1, page: 1 });
+  const text = JSON.stringify({
+    objects: objects.slice(0, DECODE_ENTRIES),
+    count_objects: String(DECODE_ENTRIES),
+    count_pages: 1,
+    page: 1,
+  });
   const page = await newPage(browser);
   await loadHarness(page, `${catalogueUrl}/`);
   // A string, not a function: the runner's compiler would wrap inner functions in helpers the
@@ -317,19 +392,30 @@ async function decoding(browser: Browser): Promise<void> {
     return [time(() => window.pendrelHarness.decodePage(text)), time(() => JSON.parse(text))];
   })()`)) as [number, number];
   await page.context().close();
-  record(`decoding a page of ${DECODE_ENTRIES} entries (${(text.length / 1024).toFixed(0)} KB) vs JSON.parse`, app, floor, 'ms', 2);
+  record(
+    `decoding a page of ${DECODE_ENTRIES} entries (${(text.length / 1024).toFixed(0)} KB) vs JSON.parse`,
+    app,
+    floor,
+    'ms',
+    2,
+  );
 }
 
 async function main(): Promise<void> {
   console.log(`Benchmarks${smoke ? ' (smoke sizes)' : ''}: building the app`);
   await build({ logLevel: 'warn' });
-  const catalogue = await startCatalogue({ port: LOCAL_CATALOGUE_PORT, counts: { 1: Math.max(LIST_PAGES, pagesFor(DECODE_ENTRIES)) * 20 } });
+  const catalogue = await startCatalogue({
+    port: LOCAL_CATALOGUE_PORT,
+    counts: { 1: Math.max(LIST_PAGES, pagesFor(DECODE_ENTRIES)) * 20 },
+  });
   const app = await preview({ logLevel: 'warn' });
   const floorServer = createServer((request, response) => {
     const path = join('bench/floor', new URL(request.url ?? '/', 'http://x').pathname);
     try {
       if (!statSync(path).isFile()) throw new Error('not a file');
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(readFileSync(path));
+      response
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(readFileSync(path));
     } catch {
       response.writeHead(404).end();
     }

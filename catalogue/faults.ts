@@ -124,7 +124,10 @@ export function transformDocument(
       return JSON.stringify(page).replace('"name":"', '"name":"\u0000INVALID\u0000');
     case 'file-url-dotdot':
     case 'file-url-non-http': {
-      const fileUrl = transform === 'file-url-dotdot' ? 'http://127.0.0.1:8787/files/maps/..' : 'file:///etc/hosts';
+      const fileUrl =
+        transform === 'file-url-dotdot'
+          ? 'http://127.0.0.1:8787/files/maps/..'
+          : 'file:///etc/hosts';
       return JSON.stringify({
         ...page,
         objects: page.objects?.map((o, i) => (i === 0 ? { ...o, file_url: fileUrl } : o)),

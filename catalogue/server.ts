@@ -86,13 +86,15 @@ function listPage(content: CatalogueContent, params: URLSearchParams, base: stri
   const page = Math.max(1, Number.parseInt(last('page'), 10) || 1);
   const search = last('search').toLowerCase();
   const category = last('category');
-  let entries = content.entriesOf(type).filter(
-    (entry) =>
-      search === '' ||
-      entry.title.toLowerCase().includes(search) ||
-      entry.paragraphs.some((p) => p.toLowerCase().includes(search)) ||
-      entry.tags.includes(search),
-  );
+  let entries = content
+    .entriesOf(type)
+    .filter(
+      (entry) =>
+        search === '' ||
+        entry.title.toLowerCase().includes(search) ||
+        entry.paragraphs.some((p) => p.toLowerCase().includes(search)) ||
+        entry.tags.includes(search),
+    );
   if (category !== '' && category !== '0')
     entries = entries.filter((entry) => entry.category.id === category);
   const newestFirst = last('sort') !== 'date:asc';
@@ -181,7 +183,11 @@ function blobFile(path: string): Answer {
 }
 
 /** Streams a generated file, waiting whenever the socket's buffer is full. */
-async function streamBlob(response: ServerResponse, length: number, cutAt: number | null): Promise<void> {
+async function streamBlob(
+  response: ServerResponse,
+  length: number,
+  cutAt: number | null,
+): Promise<void> {
   const end = cutAt ?? length;
   for (let offset = 0; offset < end; offset += BLOB_CHUNK) {
     const chunk = blobChunk.subarray(0, Math.min(BLOB_CHUNK, end - offset));
@@ -194,7 +200,12 @@ async function streamBlob(response: ServerResponse, length: number, cutAt: numbe
   } else response.end();
 }
 
-function route(content: CatalogueContent, path: string, params: URLSearchParams, base: string): Answer {
+function route(
+  content: CatalogueContent,
+  path: string,
+  params: URLSearchParams,
+  base: string,
+): Answer {
   if (path === '/api/objects') return listPage(content, params, base);
   if (path === '/ads.json')
     return { status: 200, contentType: CONTENT_TYPE_JSON, document: ADS_DOCUMENT };

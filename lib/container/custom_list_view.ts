@@ -1,4 +1,5 @@
 import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
 import {
   css,
@@ -143,6 +144,9 @@ export class _CustomListViewState implements ReactiveController {
 }
 
 const ROW_HEIGHT = 260;
+// Given here rather than left to the virtualizer, which would fetch its layout code only once the
+// first page has arrived, a round trip late.
+const listLayout = flow();
 const FOOTER = Symbol('footer');
 type ListEntry = MinecraftItem | typeof FOOTER;
 
@@ -244,6 +248,7 @@ export class CustomListView extends LitElement {
     >
       <lit-virtualizer
         scroller
+        .layout=${listLayout}
         .items=${entries}
         .renderItem=${this.renderEntry}
         @visibilityChanged=${this.onVisibility}

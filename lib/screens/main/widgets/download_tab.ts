@@ -1,4 +1,5 @@
 import '@lit-labs/virtualizer';
+import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { rowColor } from '../../../constant/colors.js';
@@ -10,6 +11,7 @@ import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
+const historyLayout = flow();
 /** The "OK" button of the open-failure alert is 40 units wide here. */
 const OPEN_FAILED_BUTTON_WIDTH = 40;
 
@@ -149,6 +151,7 @@ export class DownloadTab extends LitElement {
           ? html`<div class="empty">No download file</div>`
           : html`<lit-virtualizer
               scroller
+              .layout=${historyLayout}
               .items=${this.state.items}
               .renderItem=${this.renderRow}
             ></lit-virtualizer>`
