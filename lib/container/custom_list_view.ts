@@ -17,6 +17,7 @@ import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
 import { print } from '../utils/print.js';
 import '../widgets/busy_indicator.js';
 import '../widgets/network_image.js';
+import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
 import {
   LOAD_MORE_FOOTER_HEIGHT,
   LoadMoreFooter,
@@ -257,9 +258,7 @@ export class CustomListView extends LitElement {
   }
 }
 
-const downloadIcon = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-  <path fill="#ffffff" d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z"></path>
-</svg>`;
+const downloadIcon = materialIcon(MaterialIcon.fileDownload, 18);
 
 /** One entry as a card: its preview picture with the download count, and its title. */
 @customElement('item-row')

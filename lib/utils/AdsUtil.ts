@@ -1,5 +1,4 @@
 import {
-  assetIcon,
   ProgressDialog,
   ProgressDialogType,
 } from '../../packages/progress_dialog/progress_dialog.js';
@@ -9,13 +8,9 @@ import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/jso
 import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
 import { platform } from '../platform/index.js';
 import { SplashScreen } from '../screens/splash/splash_screen.js';
+import { loadIcon } from './load_icon.js';
 import { print } from './print.js';
 import { PreferenceKey, SharedPreferencesUtil } from './SharedPreferencesUtil.js';
-
-const loadIcon = assetIcon(
-  'lib/assets/gifs/load.gif',
-  new URL('../assets/gifs/load.gif', import.meta.url).href,
-);
 
 /** An interstitial that has reported neither loaded nor failed by then counts as failed. */
 export const INTERSTITIAL_TIMEOUT_MS = 10_000;

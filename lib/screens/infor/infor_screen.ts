@@ -1,7 +1,6 @@
 import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import {
-  assetIcon,
   ProgressDialog,
   ProgressDialogType,
 } from '../../../packages/progress_dialog/progress_dialog.js';
@@ -13,19 +12,17 @@ import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/do
 import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
 import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
+import { loadIcon } from '../../utils/load_icon.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
 import { print } from '../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import { CONFIRM_GREEN, DISMISS_RED, showAlert } from '../../widgets/alert_dialog.js';
 import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
+import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
 import { SplashScreen } from '../splash/splash_screen.js';
 
-const loadIcon = assetIcon(
-  'lib/assets/gifs/load.gif',
-  new URL('../../assets/gifs/load.gif', import.meta.url).href,
-);
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 const GALLERY_PAUSE_MS = 1000;
 
@@ -243,12 +240,8 @@ export class _InforScreenState implements ReactiveController {
   }
 }
 
-const backIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path fill="#ffffff" d="M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z"></path>
-</svg>`;
-const downloadIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path fill="#ffffff" d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z"></path>
-</svg>`;
+const backIcon = materialIcon(MaterialIcon.arrowBackIos, 24);
+const downloadIcon = materialIcon(MaterialIcon.fileDownload, 24);
 
 /** The page of one catalogue entry: pictures, description, and its download or its seed. */
 @customElement('infor-screen')
