@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { blueColor } from '../constant/colors.js';
 import type { AdmobBridge } from '../platform/admob.js';
 import { platform } from '../platform/index.js';
+import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
 import { PageNavigator, type RouteOptions } from '../widgets/page_navigator.js';
 
 /** The overlay pages' route: see-through, over a dark barrier that a tap does not close. */
@@ -22,12 +23,7 @@ export async function showOverlay(context: Element, page: AdOverlayPage): Promis
 }
 
 const COUNT_FROM = 5;
-const closeIcon = html`<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-  <path
-    fill=${blueColor.css}
-    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-  ></path>
-</svg>`;
+const closeIcon = materialIcon(MaterialIcon.close, 30, blueColor.css);
 
 /**
  * The overlay's round close button: it counts five seconds down, then shows a close symbol

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { materialIcon, MaterialIcon } from './material_icons.js';
 import { PageNavigator } from './page_navigator.js';
 
 export type AlertKind = 'success' | 'error';
@@ -25,20 +26,10 @@ export interface AlertOptions {
 export const DISMISS_RED = '#f44336';
 export const CONFIRM_GREEN = '#00b386';
 
-const KIND_ICONS: Record<AlertKind, ReturnType<typeof html>> = {
-  success: html`<svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
-    <path
-      fill="#00b386"
-      d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
-    ></path>
-  </svg>`,
-  error: html`<svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
-    <path
-      fill="#f44336"
-      d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z"
-    ></path>
-  </svg>`,
-};
+const KIND_ICONS = {
+  success: materialIcon(MaterialIcon.checkCircle, 56, CONFIRM_GREEN),
+  error: materialIcon(MaterialIcon.error, 56, DISMISS_RED),
+} satisfies Record<AlertKind, unknown>;
 
 /** An alert: kind icon, title, message, a row of buttons, and a close button in its corner. */
 @customElement('alert-dialog')

@@ -9,6 +9,7 @@ import { platform } from '../../../platform/index.js';
 import { openInMinecraft } from '../../../utils/open_mcpe.js';
 import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
+import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 const historyLayout = flow();
@@ -55,12 +56,7 @@ export class _DownloadTabState implements ReactiveController {
   }
 }
 
-const openIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path
-    fill="#ffffff"
-    d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
-  ></path>
-</svg>`;
+const openIcon = materialIcon(MaterialIcon.openInNew, 24);
 
 /** The download history: where the files are, and each downloaded entry to open again. */
 @customElement('download-tab')
