@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_HELP_PAGE_URL?: string;
   readonly VITE_HOST_CHANNEL_NAME?: string;
   readonly VITE_FEEDBACK_MAIL?: string;
+  readonly VITE_ADMOB_APP_ID?: string;
+  readonly VITE_APPLOVIN_SDK_KEY?: string;
 }
 
 interface ImportMeta {

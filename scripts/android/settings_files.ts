@@ -1,0 +1,111 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { loadEnv } from 'vite';
+import { buildSettings } from '../../lib/config.js';
+
+export type BuildSettings = ReturnType<typeof buildSettings>;
+
+/** The settings a production build of the project at `root` takes, as Vite reads them. */
+export function productionSettings(root: string): BuildSettings {
+  return buildSettings(loadEnv('production', root, 'VITE_'));
+}
+
+/** The files of the Android project written from the build settings, relative to `android/`. */
+export const SETTINGS_FILES = {
+  networkSecurityConfig: 'app/src/main/res/xml/network_security_config.xml',
+  values: 'app/src/main/res/values/build_settings.xml',
+  java: 'app/src/main/java/app/pendrel/mcpe/BuildSettings.java',
+} as const;
+
+/** The app's own origin in the web view (see `server.androidScheme` in capacitor.config.ts). */
+export const APP_ORIGIN_HOST = 'localhost';
+
+function xmlText(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
+/** Android string resources treat quotes, backslashes and a leading @ or ? as markup. */
+function androidString(text: string): string {
+  return xmlText(text)
+    .replaceAll('\\', '\\\\')
+    .replaceAll("'", "\\'")
+    .replace(/^[@?]/, '\\$&');
+}
+
+function javaString(text: string): string {
+  return JSON.stringify(text).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * The hosts the app may reach in cleartext: those of the catalogue and the ads document when
+ * their address is http, and the app's own origin, served inside the app.
+ */
+export function cleartextHosts(settings: BuildSettings): string[] {
+  const hosts = [settings.catalogueBaseUrl, settings.adsConfigUrl]
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:')
+    .map((url) => url.hostname.replace(/^\[(.*)\]$/, '$1'));
+  return [...new Set([APP_ORIGIN_HOST, ...hosts])];
+}
+
+export function networkSecurityConfigXml(settings: BuildSettings): string {
+  const domains = cleartextHosts(settings)
+    .map((host) => `        <domain includeSubdomains="false">${xmlText(host)}</domain>`)
+    .join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/sync_android.ts from the build settings; do not edit. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+${domains}
+    </domain-config>
+</network-security-config>
+`;
+}
+
+export function settingsValuesXml(settings: BuildSettings): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/sync_android.ts from the build settings; do not edit. -->
+<resources>
+    <string name="admob_app_id" translatable="false">${androidString(settings.admobAppId)}</string>
+</resources>
+`;
+}
+
+export function settingsJava(settings: BuildSettings): string {
+  return `package app.pendrel.mcpe;
+
+/** Written by scripts/sync_android.ts from the build settings; do not edit. */
+final class BuildSettings {
+    /** The host channel's name, as the web app registers it. */
+    static final String HOST_CHANNEL_NAME = ${javaString(settings.hostChannelName)};
+    /** Where feedback mail goes after a failed download. */
+    static final String FEEDBACK_MAIL = ${javaString(settings.feedbackMailAddress)};
+    /** AppLovin's SDK key; empty when the build has none, and then no AppLovin ad is shown. */
+    static final String APPLOVIN_SDK_KEY = ${javaString(settings.applovinSdkKey)};
+
+    private BuildSettings() {}
+}
+`;
+}
+
+/** Writes every settings file into the Android project at `androidDir`. */
+export async function writeSettingsFiles(androidDir: string, settings: BuildSettings) {
+  const contents: Record<keyof typeof SETTINGS_FILES, string> = {
+    networkSecurityConfig: networkSecurityConfigXml(settings),
+    values: settingsValuesXml(settings),
+    java: settingsJava(settings),
+  };
+  for (const [key, relative] of Object.entries(SETTINGS_FILES)) {
+    const path = join(androidDir, relative);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, contents[key as keyof typeof SETTINGS_FILES]);
+  }
+}

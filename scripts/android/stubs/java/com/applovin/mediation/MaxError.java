@@ -1,0 +1,8 @@
+package com.applovin.mediation;
+
+/** Check-only stand-in for AppLovin's class of this name; never packaged. */
+public interface MaxError {
+    int getCode();
+
+    String getMessage();
+}

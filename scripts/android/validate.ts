@@ -1,0 +1,140 @@
+import { Window } from 'happy-dom';
+
+/**
+ * Checks of the Android project's XML that aapt2 does not make: it links a network security
+ * config with a misspelled element or a value like "maybe" without a word. Each check returns
+ * the problems it found; none means the file is as the app needs it.
+ */
+
+const window = new Window();
+
+function parse(xml: string, what: string): { document: Document | null; problems: string[] } {
+  const document = new window.DOMParser().parseFromString(xml, 'application/xml');
+  if (document.querySelector('parsererror') !== null)
+    return { document: null, problems: [`${what}: not well-formed XML`] };
+  return { document: document as unknown as Document, problems: [] };
+}
+
+const children = (element: Element) => Array.from(element.children);
+
+function booleanAttribute(element: Element, name: string, where: string, problems: string[]) {
+  const value = element.getAttribute(name);
+  if (value !== null && value !== 'true' && value !== 'false')
+    problems.push(`${where}: ${name}="${value}" is neither true nor false`);
+  return value;
+}
+
+/** The config must refuse cleartext everywhere but on exactly `cleartextHosts`. */
+export function networkSecurityConfigProblems(xml: string, cleartextHosts: string[]): string[] {
+  const { document, problems } = parse(xml, 'network security config');
+  if (document === null) return problems;
+  const root = document.documentElement;
+  if (root.tagName !== 'network-security-config')
+    return [`network security config: the root is <${root.tagName}>`];
+  const allowed = new Set<string>();
+  let baseConfigs = 0;
+  for (const child of children(root)) {
+    if (child.tagName === 'base-config') {
+      baseConfigs++;
+      if (booleanAttribute(child, 'cleartextTrafficPermitted', '<base-config>', problems) !== 'false')
+        problems.push('<base-config> must set cleartextTrafficPermitted="false"');
+    } else if (child.tagName === 'domain-config') {
+      const permitted = booleanAttribute(child, 'cleartextTrafficPermitted', '<domain-config>', problems);
+      for (const domain of children(child)) {
+        if (domain.tagName !== 'domain') {
+          problems.push(`<domain-config> holds an unknown element <${domain.tagName}>`);
+          continue;
+        }
+        booleanAttribute(domain, 'includeSubdomains', `<domain> ${domain.textContent}`, problems);
+        if (domain.getAttribute('includeSubdomains') === 'true')
+          problems.push(`<domain> ${domain.textContent} opens its subdomains too`);
+        if (permitted === 'true') allowed.add((domain.textContent ?? '').trim());
+      }
+    } else {
+      problems.push(`network security config: unknown element <${child.tagName}>`);
+    }
+  }
+  if (baseConfigs !== 1) problems.push('network security config: needs exactly one <base-config>');
+  const expected = new Set(cleartextHosts);
+  for (const host of allowed)
+    if (!expected.has(host)) problems.push(`cleartext is allowed for ${host}, which needs none`);
+  for (const host of expected)
+    if (!allowed.has(host)) problems.push(`cleartext is not allowed for ${host}`);
+  return problems;
+}
+
+const ANDROID = 'android:';
+
+function elementsWith(root: Document | Element, tag: string, name: string): Element[] {
+  return Array.from(root.getElementsByTagName(tag)).filter(
+    (element) => element.getAttribute(`${ANDROID}name`) === name,
+  );
+}
+
+/** The manifest entries the app relies on at run time. */
+export function manifestProblems(xml: string): string[] {
+  const { document, problems } = parse(xml, 'manifest');
+  if (document === null) return problems;
+  const application = document.getElementsByTagName('application')[0];
+  if (application === undefined) return ['manifest: no <application>'];
+  if (application.getAttribute(`${ANDROID}networkSecurityConfig`) !== '@xml/network_security_config')
+    problems.push('<application> does not name @xml/network_security_config');
+  if (application.getAttribute(`${ANDROID}usesCleartextTraffic`) === 'true')
+    problems.push('<application> allows cleartext to every host');
+
+  const adsAppId = elementsWith(document, 'meta-data', 'com.google.android.gms.ads.APPLICATION_ID');
+  if (adsAppId.length !== 1 || adsAppId[0]!.getAttribute(`${ANDROID}value`) !== '@string/admob_app_id')
+    problems.push('the AdMob APPLICATION_ID meta-data must be @string/admob_app_id');
+
+  const queries = Array.from(document.getElementsByTagName('queries'));
+  const queried = queries.flatMap((q) => Array.from(q.getElementsByTagName('package')));
+  if (!queried.some((p) => p.getAttribute(`${ANDROID}name`) === 'com.mojang.minecraftpe'))
+    problems.push('<queries> does not name Minecraft PE (com.mojang.minecraftpe)');
+  const mailQuery = queries
+    .flatMap((q) => Array.from(q.getElementsByTagName('intent')))
+    .some(
+      (intent) =>
+        elementsWith(intent, 'action', 'android.intent.action.SENDTO')
+          .length > 0 &&
+        Array.from(intent.getElementsByTagName('data')).some(
+          (data) => data.getAttribute(`${ANDROID}scheme`) === 'mailto',
+        ),
+    );
+  if (!mailQuery) problems.push('<queries> has no SENDTO mailto intent for the mail app');
+
+  for (const permission of [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]) {
+    const entries = elementsWith(document, 'uses-permission', permission);
+    if (entries.length !== 1) problems.push(`${permission} must be asked for once`);
+    else if (entries[0]!.getAttribute(`${ANDROID}maxSdkVersion`) !== '29')
+      problems.push(`${permission} must stop at maxSdkVersion 29 (Android 10)`);
+  }
+  if (elementsWith(document, 'uses-permission', 'android.permission.INTERNET').length !== 1)
+    problems.push('android.permission.INTERNET is missing');
+
+  const provider = elementsWith(document, 'provider', 'androidx.core.content.FileProvider')[0];
+  if (provider === undefined) problems.push('the FileProvider is missing');
+  else {
+    if (provider.getAttribute(`${ANDROID}authorities`) !== '${applicationId}.fileprovider')
+      problems.push('the FileProvider authority must be ${applicationId}.fileprovider');
+    if (provider.getAttribute(`${ANDROID}exported`) !== 'false')
+      problems.push('the FileProvider must not be exported');
+    if (provider.getAttribute(`${ANDROID}grantUriPermissions`) !== 'true')
+      problems.push('the FileProvider must grant read access to the game');
+  }
+  return problems;
+}
+
+/** The file provider shares the download folder and nothing else. */
+export function filePathsProblems(xml: string): string[] {
+  const { document, problems } = parse(xml, 'file paths');
+  if (document === null) return problems;
+  const shared = children(document.documentElement).map(
+    (element) => `${element.tagName} ${element.getAttribute('path')}`,
+  );
+  if (shared.length !== 1 || shared[0] !== 'external-files-path mcpe/')
+    problems.push(`the file provider shares ${shared.join(', ') || 'nothing'}, not just mcpe/`);
+  return problems;
+}
