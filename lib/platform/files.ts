@@ -37,7 +37,11 @@ export interface FileSystem {
   download(request: DownloadRequest): Promise<void>;
 }
 
-/** A name for the temporary file beside `path`, unlikely to meet another download's. */
+/**
+ * A name for the temporary file beside `path`, unlikely to meet another download's. It holds
+ * letters and digits only, so every file layer reads it the same way, whatever the target's name.
+ */
 export function partialPath(path: string): string {
-  return `${path}.${Math.random().toString(36).slice(2, 10)}.part`;
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  return `${folder}.${Math.random().toString(36).slice(2, 10)}.part`;
 }

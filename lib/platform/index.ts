@@ -9,6 +9,7 @@ import { NativeFileSystem } from './native/files.js';
 import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
 import { BrowserNameResolver } from './browser/name_resolver.js';
+import { NoPermissionNeeded } from './browser/permissions.js';
 import { BrowserAppLifecycle, BrowserSystemBack } from './browser/system_back.js';
 import type { HostTransport } from './host_transport.js';
 import type { HttpClient } from './http.js';
@@ -17,8 +18,9 @@ import type { NameResolver } from './name_resolver.js';
 import { NativeHostTransport } from './native/host_transport.js';
 import { NativeHttpClient } from './native/http.js';
 import { NativeNameResolver } from './native/name_resolver.js';
+import { NativePermissions } from './native/permissions.js';
 import { NativeAppLifecycle, NativeSystemBack } from './native/system_back.js';
-import { NoPermissionNeeded, type Permissions } from './permissions.js';
+import type { Permissions } from './permissions.js';
 import { PreferencesKeyValueStore } from './preferences_store.js';
 import { ViewportStatusBar, type StatusBar } from './status_bar.js';
 import type { AppLifecycle, SystemBack } from './system_back.js';
@@ -46,7 +48,7 @@ function nativePlatform(): Platform {
     statusBar: new ViewportStatusBar(),
     hostTransport: new NativeHostTransport(),
     nameResolver: new NativeNameResolver(),
-    permissions: new NoPermissionNeeded(),
+    permissions: new NativePermissions(),
     systemBack: new NativeSystemBack(),
     lifecycle: new NativeAppLifecycle(),
     files: new NativeFileSystem(),

@@ -15,7 +15,13 @@ import {
 
 let ready: Promise<void> | null = null;
 
-/** Starts the SDK once, after asking for consent where the user's region needs it. */
+/** The overlay page's opening transition, after which the banner's box stands still. */
+export const BANNER_DELAY_MS = 250;
+
+/**
+ * Starts the SDK once, after asking for consent where the user's region needs it; a start that
+ * failed is tried again by the next advertisement.
+ */
 function initialise(): Promise<void> {
   ready ??= (async () => {
     await AdMob.initialize();
@@ -26,7 +32,10 @@ function initialise(): Promise<void> {
     } catch (error) {
       print(`ad consent: ${String(error)}`);
     }
-  })();
+  })().catch((error: unknown) => {
+    ready = null;
+    throw error;
+  });
   return ready;
 }
 
@@ -76,10 +85,14 @@ class NativeInterstitial implements Interstitial {
 
 /**
  * A box of the banner's size; while it is on the page, the SDK's banner (a native view above
- * the web view, not part of the page) is placed over it.
+ * the web view, not part of the page) is placed over it. The SDK may still be starting when the
+ * page closes: the removal then waits for the showing, so no banner is left over the app.
  */
 class BannerSlot extends HTMLElement {
   unitId: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The request to show this slot's banner, once made. */
+  private showing: Promise<unknown> | null = null;
 
   connectedCallback(): void {
     Object.assign(this.style, {
@@ -90,10 +103,9 @@ class BannerSlot extends HTMLElement {
     if (this.unitId === null || this.unitId === '') return;
     const adId = this.unitId;
     // Wait for the page's opening transition, so the box stands where it will stay.
-    setTimeout(() => {
-      if (!this.isConnected) return;
+    this.timer = setTimeout(() => {
       const margin = Math.round(this.getBoundingClientRect().top);
-      initialise()
+      this.showing = initialise()
         .then(() =>
           AdMob.showBanner({
             adId,
@@ -104,11 +116,17 @@ class BannerSlot extends HTMLElement {
           }),
         )
         .catch((error: unknown) => print(`banner: ${String(error)}`));
-    }, 250);
+    }, BANNER_DELAY_MS);
   }
 
   disconnectedCallback(): void {
-    AdMob.removeBanner().catch((error: unknown) => print(`banner: ${String(error)}`));
+    clearTimeout(this.timer);
+    const showing = this.showing;
+    this.showing = null;
+    if (showing === null) return;
+    void showing
+      .then(() => AdMob.removeBanner())
+      .catch((error: unknown) => print(`banner: ${String(error)}`));
   }
 }
 customElements.define('admob-banner-slot', BannerSlot);

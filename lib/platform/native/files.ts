@@ -2,63 +2,104 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { partialPath, type DownloadRequest, type FileSystem } from '../files.js';
 
-/** The absolute path of a directory of the app, from its file:// address. */
-async function directoryPath(directory: Directory): Promise<string | null> {
-  const { uri } = await Filesystem.getUri({ directory, path: '' });
-  if (uri === '') return null;
-  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
+/** A file as the Filesystem plugin is told of it. */
+interface Place {
+  path: string;
+  directory?: Directory;
+}
+
+/** A file:// address of an absolute path; every character that an address gives a meaning to is escaped. */
+export function fileUrl(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /**
- * The app-specific external files directory (no runtime permission needed) and the cache
- * directory. Downloads stream to disk natively.
+ * The app-specific external files directory (no runtime permission needed from Android 11 on)
+ * and the cache directory. Downloads stream to disk natively.
  */
 export class NativeFileSystem implements FileSystem {
+  private readonly roots = new Map<Directory, Promise<string | null>>();
+
   externalStorageDirectory(): Promise<string | null> {
-    return directoryPath(Directory.External);
+    return this.root(Directory.External);
   }
 
   temporaryDirectory(): Promise<string | null> {
-    return directoryPath(Directory.Cache);
+    return this.root(Directory.Cache);
   }
 
   async directoryExists(path: string): Promise<boolean> {
     try {
-      return (await Filesystem.stat({ path: `file://${path}` })).type === 'directory';
+      return (await Filesystem.stat(await this.place(path))).type === 'directory';
     } catch {
       return false;
     }
   }
 
   async createDirectory(path: string): Promise<void> {
-    await Filesystem.mkdir({ path: `file://${path}`, recursive: true });
+    await Filesystem.mkdir({ ...(await this.place(path)), recursive: true });
   }
 
   async download({ url, path, headers, cancel, onProgress }: DownloadRequest): Promise<void> {
     cancel.signal.throwIfAborted();
-    const part = partialPath(path);
     // The transfer leaves what it had written when it fails halfway: it writes beside the
-    // target, which the complete file then replaces.
+    // target, which the complete file then replaces. The transfer plugin reads its path in a
+    // way of its own, so that path is one whose name means the same to every reader.
+    const part = partialPath(path);
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (progress) => {
           if (progress.url === url) onProgress(progress.bytes, progress.contentLength);
         })
       : null;
+    const partPlace = await this.place(part);
     try {
       await FileTransfer.downloadFile({
         url,
-        path: `file://${part}`,
+        path: part,
         headers,
         progress: onProgress !== undefined,
       });
       cancel.signal.throwIfAborted();
-      await Filesystem.deleteFile({ path: `file://${path}` }).catch(() => {});
-      await Filesystem.rename({ from: `file://${part}`, to: `file://${path}` });
+      const target = await this.place(path);
+      await Filesystem.deleteFile(target).catch(() => {});
+      await Filesystem.rename({
+        from: partPlace.path,
+        directory: partPlace.directory,
+        to: target.path,
+        toDirectory: target.directory,
+      });
     } catch (error) {
-      await Filesystem.deleteFile({ path: `file://${part}` }).catch(() => {});
+      await Filesystem.deleteFile(partPlace).catch(() => {});
       throw error;
     } finally {
       await listener?.remove();
     }
+  }
+
+  /** The absolute path of one of the app's directories; null when it is unavailable. */
+  private root(directory: Directory): Promise<string | null> {
+    let root = this.roots.get(directory);
+    if (root === undefined) {
+      root = Filesystem.getUri({ directory, path: '' }).then(({ uri }) =>
+        uri === '' ? null : decodeURIComponent(new URL(uri).pathname).replace(/\/$/, ''),
+      );
+      // A failed look-up is asked again next time.
+      root.catch(() => this.roots.delete(directory));
+      this.roots.set(directory, root);
+    }
+    return root;
+  }
+
+  /**
+   * Where the plugin finds `path`: relative to the app directory holding it, since the plugin
+   * takes such names exactly as they are; any other path as a file address, which it decodes.
+   */
+  private async place(path: string): Promise<Place> {
+    for (const directory of [Directory.External, Directory.Cache]) {
+      const root = await this.root(directory).catch(() => null);
+      if (root !== null && path.startsWith(`${root}/`))
+        return { directory, path: path.slice(root.length + 1) };
+    }
+    return { path: fileUrl(path) };
   }
 }

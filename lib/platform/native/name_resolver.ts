@@ -1,19 +1,35 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { PROBE_TIMEOUT_MS, type NameResolver, type ResolvedAddress } from '../name_resolver.js';
+import { base64Bytes, devicePlugin } from './device_plugin.js';
 
-/**
- * Capacitor offers no name lookup of its own; a request through the native HTTP stack resolves
- * the name first and fails with the socket error when it cannot.
- */
+/** The host part of `host`, which may carry a port: "example.com:80", "[::1]:8787". */
+export function hostName(host: string): string {
+  const bracketed = /^\[([^\]]+)\](?::\d+)?$/.exec(host);
+  if (bracketed) return bracketed[1]!;
+  return host.replace(/:\d+$/, '');
+}
+
+/** A DNS lookup by the shell; nothing is sent to the host itself. */
 export class NativeNameResolver implements NameResolver {
   async lookup(host: string): Promise<ResolvedAddress[]> {
-    const hostname = host.replace(/:\d+$/, '');
-    await CapacitorHttp.request({
-      method: 'HEAD',
-      url: `https://${hostname}/`,
-      connectTimeout: PROBE_TIMEOUT_MS,
-      readTimeout: PROBE_TIMEOUT_MS,
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A lookup without a network can hang for long; the probe needs an answer.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${host}: no answer in ${PROBE_TIMEOUT_MS} ms`)),
+        PROBE_TIMEOUT_MS,
+      );
     });
-    return [{ address: hostname, rawAddress: new TextEncoder().encode(hostname) }];
+    try {
+      const { addresses } = await Promise.race([
+        devicePlugin.resolveHost({ host: hostName(host) }),
+        timeout,
+      ]);
+      return addresses.map(({ address, rawAddress }) => ({
+        address,
+        rawAddress: base64Bytes(rawAddress),
+      }));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../../capacitor.config.js';
+import { buildSettings, hostChannelName } from '../../../lib/config.js';
+import {
+  cleartextHosts,
+  networkSecurityConfigXml,
+  settingsJava,
+  settingsValuesXml,
+} from '../../../scripts/android/settings_files.js';
+import {
+  filePathsProblems,
+  manifestProblems,
+  networkSecurityConfigProblems,
+} from '../../../scripts/android/validate.js';
+
+const project = (path: string) => readFileSync(new URL(`../../../android/${path}`, import.meta.url), 'utf8');
+const lib = (path: string) => readFileSync(new URL(`../../../lib/${path}`, import.meta.url), 'utf8');
+const javaDir = 'app/src/main/java/app/pendrel/mcpe';
+
+describe('the network security config written from the build settings', () => {
+  it.each([
+    ['the local catalogue', {}, ['localhost', '127.0.0.1']],
+    [
+      'an http catalogue and an https ads document',
+      { VITE_CATALOGUE_BASE_URL: 'http://mcpe.example', VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json' },
+      ['localhost', 'mcpe.example'],
+    ],
+    [
+      'both over http on one host',
+      { VITE_CATALOGUE_BASE_URL: 'http://mcpe.example:8080', VITE_ADS_CONFIG_URL: 'http://mcpe.example/a/ads.json' },
+      ['localhost', 'mcpe.example'],
+    ],
+    [
+      'both over https',
+      { VITE_CATALOGUE_BASE_URL: 'https://mcpe.example', VITE_ADS_CONFIG_URL: 'https://mcpe.example/ads.json' },
+      ['localhost'],
+    ],
+    [
+      'an IPv6 catalogue',
+      { VITE_CATALOGUE_BASE_URL: 'http://[::1]:8787', VITE_ADS_CONFIG_URL: 'https://a.example/ads.json' },
+      ['localhost', '::1'],
+    ],
+  ])('allows cleartext for %s and nothing else', (_case, env, hosts) => {
+    const settings = buildSettings(env);
+    expect(cleartextHosts(settings)).toEqual(hosts);
+    expect(networkSecurityConfigProblems(networkSecurityConfigXml(settings), hosts)).toEqual([]);
+  });
+
+  const good = networkSecurityConfigXml(buildSettings({}));
+  const hosts = ['localhost', '127.0.0.1'];
+  it.each([
+    ['a misspelled element', good.replace('<domain-config', '<domain-confg').replace('</domain-config', '</domain-confg'), /unknown element <domain-confg>/],
+    ['a value that is no boolean', good.replace('cleartextTrafficPermitted="true"', 'cleartextTrafficPermitted="maybe"'), /"maybe" is neither/],
+    ['cleartext everywhere', good.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'), /base-config> must set/],
+    ['subdomains opened', good.replace('includeSubdomains="false">127', 'includeSubdomains="true">127'), /opens its subdomains/],
+    ['a host too many', good.replace('127.0.0.1', 'evil.example'), /allowed for evil.example/],
+    ['broken XML', good.replace('</network-security-config>', ''), /not well-formed/],
+  ])('finds %s', (_case, xml, problem) => {
+    expect(networkSecurityConfigProblems(xml, hosts).join('\n')).toMatch(problem);
+  });
+});
+
+describe('the manifest and the shared paths', () => {
+  const manifest = project('app/src/main/AndroidManifest.xml');
+
+  it('have what the app needs at run time', () => {
+    expect(manifestProblems(manifest)).toEqual([]);
+    expect(filePathsProblems(project('app/src/main/res/xml/file_paths.xml'))).toEqual([]);
+  });
+
+  it.each([
+    ['no game in <queries>', manifest.replace('com.mojang.minecraftpe', 'com.example'), /Minecraft PE/],
+    ['no mail query', manifest.replace('android:scheme="mailto"', 'android:scheme="https"'), /mailto/],
+    ['storage asked for on every Android', manifest.replace('android:maxSdkVersion="29" />\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"', '/>\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"'), /READ_EXTERNAL_STORAGE must stop/],
+    ['cleartext for all', manifest.replace('<application', '<application android:usesCleartextTraffic="true"'), /every host/],
+    ['no AdMob app id', manifest.replace('com.google.android.gms.ads.APPLICATION_ID', 'x'), /APPLICATION_ID/],
+    ['an exported file provider', manifest.replace('android:exported="false"', 'android:exported="true"'), /not be exported/],
+  ])('finds %s', (_case, xml, problem) => {
+    expect(manifestProblems(xml).join('\n')).toMatch(problem);
+  });
+
+  it('finds a file provider that shares more than the download folder', () => {
+    expect(filePathsProblems('<paths><external-path name="all" path="." /></paths>')).toEqual([
+      'the file provider shares external-path ., not just mcpe/',
+    ]);
+  });
+});
+
+describe('the shell and the web app agree', () => {
+  /** The methods a plugin class answers, by its @PluginMethod annotations. */
+  const pluginMethods = (java: string) => [...java.matchAll(/@PluginMethod\s+public void (\w+)/g)].map((m) => m[1]);
+  const pluginName = (java: string) => /@CapacitorPlugin\(\s*name = ([\w."]+)/.exec(java)?.[1];
+
+  it('on the app id, the name and the origin', () => {
+    const gradle = project('app/build.gradle');
+    expect(gradle).toContain(`applicationId "${capacitorConfig.appId}"`);
+    expect(gradle).toContain(`namespace = "${capacitorConfig.appId}"`);
+    expect(project('app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${capacitorConfig.appName}</string>`,
+    );
+    // The origin the network security config lets through in cleartext.
+    expect(capacitorConfig.server?.androidScheme).toBe('http');
+  });
+
+  it('on the plugins, their names and their methods', () => {
+    const host = project(`${javaDir}/HostChannelPlugin.java`);
+    const device = project(`${javaDir}/DevicePlugin.java`);
+    expect(pluginName(host)).toBe('BuildSettings.HOST_CHANNEL_NAME');
+    expect(settingsJava(buildSettings({}))).toContain(`HOST_CHANNEL_NAME = "${hostChannelName}";`);
+    expect(pluginMethods(host)).toEqual(['invoke']);
+    expect(lib('platform/native/host_transport.ts')).toMatch(/invoke\(options/);
+
+    expect(pluginName(device)).toBe('"PendrelDevice"');
+    expect(lib('platform/native/device_plugin.ts')).toContain("registerPlugin<DevicePlugin>('PendrelDevice')");
+    const declared = [...lib('platform/native/device_plugin.ts').matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]);
+    expect(pluginMethods(device).sort()).toEqual(declared.sort());
+
+    const activity = project(`${javaDir}/MainActivity.java`);
+    const onCreate = activity.indexOf('super.onCreate');
+    for (const plugin of ['HostChannelPlugin', 'DevicePlugin'])
+      expect(activity.indexOf(`registerPlugin(${plugin}.class)`)).toBeGreaterThan(-1);
+    expect(activity.lastIndexOf('registerPlugin(')).toBeLessThan(onCreate);
+  });
+
+  it('write settings safely into Java and resources', () => {
+    const settings = buildSettings({ VITE_HOST_CHANNEL_NAME: 'a"b\\c', VITE_ADMOB_APP_ID: "@x'<y>" });
+    expect(settingsJava(settings)).toContain('HOST_CHANNEL_NAME = "a\\"b\\\\c";');
+    expect(settingsValuesXml(settings)).toContain(">\\@x\\'&lt;y&gt;</string>");
+  });
+});

@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../../lib/platform/index.js';
+import { NativeDevice } from '../../../../lib/platform/native/device.js';
+import { fileUrl, NativeFileSystem } from '../../../../lib/platform/native/files.js';
+import { downloadFile } from '../../../../lib/utils/download.js';
+
+const EXTERNAL = '/storage/emulated/0/Android/data/app.pendrel.mcpe/files';
+const CACHE = '/data/user/0/app.pendrel.mcpe/cache';
+
+/**
+ * The Android plugins as their sources read paths: the file system takes a name relative to one
+ * of the app's directories as it is and a file:// address as Android's Uri.getPath() reads it
+ * (cut at "?" and "#", then decoded); the transfer plugin's readings differ between its
+ * versions, so it must only ever be given a path without characters that any of them reads.
+ */
+const android = vi.hoisted(() => {
+  const disk = new Map<string, string>();
+  const roots: Record<string, string> = {};
+  const uriGetPath = (address: string) => decodeURIComponent(address.slice(7).split(/[?#]/)[0]!);
+  const resolve = ({ path, directory }: { path: string; directory?: string }) =>
+    directory !== undefined
+      ? `${roots[directory]}/${path}`
+      : path.startsWith('file://')
+        ? uriGetPath(path)
+        : path;
+  const folders = new Set<string>();
+  return {
+    disk,
+    roots,
+    folders,
+    resolve,
+    transferPaths: [] as string[],
+    Filesystem: {
+      getUri: vi.fn(async ({ directory }: { directory: string }) => ({
+        uri: `file://${roots[directory]}`,
+      })),
+      stat: vi.fn(async (place: { path: string; directory?: string }) => {
+        const path = resolve(place);
+        if (folders.has(path)) return { type: 'directory' };
+        if (disk.has(path)) return { type: 'file' };
+        throw new Error('File does not exist');
+      }),
+      mkdir: vi.fn(
+        async (place: { path: string; directory?: string }) => void folders.add(resolve(place)),
+      ),
+      deleteFile: vi.fn(async (place: { path: string; directory?: string }) => {
+        if (!disk.delete(resolve(place))) throw new Error('File does not exist');
+      }),
+      rename: vi.fn(
+        async (o: { from: string; to: string; directory?: string; toDirectory?: string }) => {
+          const from = resolve({ path: o.from, directory: o.directory });
+          const to = resolve({ path: o.to, directory: o.toDirectory });
+          disk.set(to, disk.get(from)!);
+          disk.delete(from);
+        },
+      ),
+    },
+    FileTransfer: {
+      downloadFile: vi.fn(async ({ url, path }: { url: string; path: string }) => {
+        disk.set(path, `part of ${url}`);
+        disk.set(path, `bytes of ${url}`);
+        return { path };
+      }),
+      addListener: vi.fn(async () => ({ remove: vi.fn() })),
+    },
+    Media: {
+      getAlbumsPath: vi.fn(async () => ({
+        path: '/storage/emulated/0/Android/media/app.pendrel.mcpe',
+      })),
+      createAlbum: vi.fn(async () => {
+        throw new Error('Album already exists');
+      }),
+      savePhoto: vi.fn(async (_options: { path: string }) => ({ filePath: '' })),
+    },
+  };
+});
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: android.Filesystem,
+}));
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: android.FileTransfer }));
+vi.mock('@capacitor-community/media', () => ({ Media: android.Media }));
+
+const browserFiles = platform.files;
+beforeEach(() => {
+  Object.assign(android.roots, { EXTERNAL: EXTERNAL, CACHE: CACHE });
+  android.folders.add(EXTERNAL).add(CACHE);
+  platform.files = new NativeFileSystem();
+  android.FileTransfer.downloadFile.mockImplementation(async ({ url, path }) => {
+    android.transferPaths.push(path);
+    android.disk.set(path, `bytes of ${url}`);
+    return { path };
+  });
+});
+afterEach(() => {
+  platform.files = browserFiles;
+  android.disk.clear();
+  android.folders.clear();
+  android.transferPaths.length = 0;
+});
+
+describe('downloads on the phone keep the catalogue file name exactly', () => {
+  it.each([
+    'castle.mcworld',
+    'map.zip?token=1&x=2',
+    'pack#2.mcpack',
+    'a%41b.mcaddon',
+    'Château d’été.mcworld',
+    'two  spaces.zip',
+  ])('%s', async (fileName) => {
+    const url = `http://catalogue.test/files/${fileName}`;
+    const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
+    expect(path).toBe(`${EXTERNAL}/mcpe/${fileName}`);
+    expect([...android.disk.entries()]).toEqual([[path, `bytes of ${url}`]]);
+    // The transfer only ever wrote a name that no reading of it can change.
+    expect(android.transferPaths).toHaveLength(1);
+    expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._]+$/);
+  });
+
+  it('replaces an earlier download of the same name', async () => {
+    const fileName = 'map.zip?v=1';
+    android.folders.add(`${EXTERNAL}/mcpe`);
+    android.disk.set(`${EXTERNAL}/mcpe/${fileName}`, 'old bytes');
+    const url = `http://catalogue.test/${fileName}`;
+    await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
+    expect(android.disk.get(`${EXTERNAL}/mcpe/${fileName}`)).toBe(`bytes of ${url}`);
+    expect(android.disk.size).toBe(1);
+  });
+
+  it('leaves neither a partial file nor a changed target when the transfer fails halfway', async () => {
+    android.folders.add(`${EXTERNAL}/mcpe`);
+    android.disk.set(`${EXTERNAL}/mcpe/a?b.zip`, 'old bytes');
+    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+      android.disk.set(path, 'half');
+      throw Object.assign(new Error('HTTP error'), { data: { httpStatus: 404 } });
+    });
+    const path = await downloadFile({
+      canRead: true,
+      fileName: 'a?b.zip',
+      folderName: 'mcpe',
+      url: 'http://catalogue.test/a?b.zip',
+    });
+    expect(path).toBeNull();
+    expect([...android.disk.entries()]).toEqual([[`${EXTERNAL}/mcpe/a?b.zip`, 'old bytes']]);
+  });
+
+  it('creates the folder in the app directory the first time', async () => {
+    await downloadFile({
+      canRead: false,
+      fileName: 'x.png',
+      folderName: 'mcpe',
+      url: 'http://c.test/x.png',
+    });
+    expect(android.Filesystem.mkdir).toHaveBeenCalledWith({
+      directory: 'CACHE',
+      path: 'mcpe',
+      recursive: true,
+    });
+    expect(android.disk.has(`${CACHE}/mcpe/x.png`)).toBe(true);
+  });
+});
+
+describe('fileUrl', () => {
+  it.each(['/sdcard/a?b#c%41 d.png', '/x/été/100%.zip', '/plain/name.mcworld'])(
+    'is read back as %s by Uri.getPath()',
+    (path) => {
+      expect(android.resolve({ path: fileUrl(path) })).toBe(path);
+    },
+  );
+});
+
+describe('NativeDevice.saveToGallery', () => {
+  it("copies the skin into the app's album, read as a file address", async () => {
+    await new NativeDevice().saveToGallery(`${EXTERNAL}/mcpe/steve#1.png`);
+    expect(android.Media.savePhoto).toHaveBeenCalledWith({
+      path: fileUrl(`${EXTERNAL}/mcpe/steve#1.png`),
+      albumIdentifier: '/storage/emulated/0/Android/media/app.pendrel.mcpe/Pendrel MCPE',
+      fileName: 'steve#1',
+    });
+    expect(android.resolve({ path: android.Media.savePhoto.mock.calls[0]![0].path })).toBe(
+      `${EXTERNAL}/mcpe/steve#1.png`,
+    );
+  });
+
+  it('reports a refused copy, so the screen can print it', async () => {
+    android.Media.savePhoto.mockRejectedValueOnce(new Error('Album identifier does not exist'));
+    await expect(new NativeDevice().saveToGallery(`${EXTERNAL}/mcpe/a.png`)).rejects.toThrow(
+      'Album identifier',
+    );
+  });
+});

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostChannelName } from '../../../../lib/config.js';
+import { NativeHostTransport } from '../../../../lib/platform/native/host_transport.js';
+import { NativePermissions } from '../../../../lib/platform/native/permissions.js';
+import {
+  NativeAppLifecycle,
+  NativeSystemBack,
+} from '../../../../lib/platform/native/system_back.js';
+
+const plugins = vi.hoisted(() => ({
+  channel: { invoke: vi.fn() },
+  device: { requestStorage: vi.fn(), openAppSettings: vi.fn() },
+  registered: [] as string[],
+}));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => {
+    plugins.registered.push(name);
+    return name === 'PendrelDevice' ? plugins.device : plugins.channel;
+  },
+}));
+const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+vi.mock('@capacitor/app', () => ({ App: app }));
+
+afterEach(() => vi.resetAllMocks());
+
+describe('NativeHostTransport', () => {
+  it('sends the method and its arguments over the channel and answers its value', async () => {
+    plugins.channel.invoke.mockResolvedValue({ value: true });
+    const transport = new NativeHostTransport();
+    expect(plugins.registered).toContain(hostChannelName);
+    expect(await transport.invoke('OPEN_MCPE', { path: '/x/a?b.mcworld' })).toBe(true);
+    expect(plugins.channel.invoke).toHaveBeenCalledWith({
+      method: 'OPEN_MCPE',
+      arguments: { path: '/x/a?b.mcworld' },
+    });
+    plugins.channel.invoke.mockResolvedValue({ value: null });
+    expect(await transport.invoke('RATE_MANUAL')).toBeNull();
+    expect(plugins.channel.invoke).toHaveBeenLastCalledWith({
+      method: 'RATE_MANUAL',
+      arguments: {},
+    });
+  });
+
+  it('passes a failure of the shell on to the caller', async () => {
+    plugins.channel.invoke.mockRejectedValue(new Error('the host has no method NOPE'));
+    await expect(new NativeHostTransport().invoke('NOPE')).rejects.toThrow('no method NOPE');
+  });
+});
+
+describe('NativePermissions', () => {
+  it.each(['granted', 'denied', 'permanentlyDenied'] as const)(
+    'answers %s as the shell does',
+    async (answer) => {
+      plugins.device.requestStorage.mockResolvedValue({ storage: answer });
+      expect(await new NativePermissions().requestStorage()).toBe(answer);
+    },
+  );
+
+  it('opens the app settings through the shell', async () => {
+    plugins.device.openAppSettings.mockResolvedValue(undefined);
+    await new NativePermissions().openSettings();
+    expect(plugins.device.openAppSettings).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the back key and the app lifecycle', () => {
+  it('listen to the shell and leave the app through it', () => {
+    const back = vi.fn();
+    const resume = vi.fn();
+    app.addListener.mockResolvedValue({ remove: vi.fn() });
+    new NativeSystemBack().listen(back);
+    new NativeAppLifecycle().onResume(resume);
+    for (const [event, handler] of app.addListener.mock.calls as [string, () => void][]) {
+      handler();
+      expect(event === 'backButton' ? back : resume).toHaveBeenCalledOnce();
+    }
+    expect(app.addListener.mock.calls.map(([event]) => event)).toEqual(['backButton', 'resume']);
+    new NativeSystemBack().leave();
+    expect(app.exitApp).toHaveBeenCalledOnce();
+  });
+});
