@@ -143,8 +143,10 @@ npx tsx scripts/android/check_files.ts
 say "passed"
 cat <<'TXT'
 check:android: not covered here (only Gradle with Google's Maven, or a device, can tell):
-  - calls typed by AndroidX classes, and the AndroidX, AppLovin and Play services libraries
-    themselves (our Java is checked against stand-ins of the few AppLovin and FileProvider names);
-  - Android APIs above 23 (guarded by Build.VERSION in our Java) and the Kotlin plugins' code;
+  - the AndroidX, AppLovin and Play services libraries: our Java is checked against check-only
+    stand-ins of the few AppLovin and FileProvider names it uses, not against the real ones;
+  - Capacitor's and the plugins' own Java and Kotlin, which need AndroidX and newer APIs;
+  - Android after API 23: a newer API in our Java fails this check, but what later versions
+    changed in behaviour (storage, package visibility, clipboard) is not seen;
   - the Gradle build, the APK, and everything at run time: the web view, ads, intents, permissions.
 TXT

@@ -7,15 +7,12 @@ import { JsonTypeError } from '../../../lib/models/json_decode.js';
 import { useCatalogue } from '../support/catalogue.js';
 
 const served = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../lib/config.js', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../lib/config.js')>()),
-  get catalogueBaseUrl() {
-    return served.url;
-  },
-  get adsConfigUrl() {
-    return `${served.url}/ads.json`;
-  },
-}));
+vi.mock('../../../lib/config.js', async (importOriginal) =>
+  (await import('../support/served_config.js')).servedConfig(
+    await importOriginal<object>(),
+    served,
+  ),
+);
 
 const catalogue = useCatalogue((url) => (served.url = url));
 const listPath = '/api/objects';

@@ -34,7 +34,7 @@ final class AppLovinInterstitial {
         this.sdkKey = sdkKey;
     }
 
-    /** Shows one interstitial for {@code unitId}, then runs {@code done} once. */
+    /** HostChannel.showApplovin(id): one interstitial for {@code unitId}, then {@code done}, once. */
     void show(Activity activity, String unitId, Runnable done) {
         Run run = new Run(done);
         if (sdkKey.isEmpty() || unitId.isEmpty() || activity == null) {

@@ -171,9 +171,9 @@ public class HostChannelPlugin extends Plugin {
         answer(call, null);
     }
 
+    /** Typed as the platform's Activity: this code needs nothing of AndroidX's. */
     private Activity currentActivity() {
-        Activity activity = getActivity();
-        return activity;
+        return getActivity();
     }
 
     private static void answer(PluginCall call, Object value) {
