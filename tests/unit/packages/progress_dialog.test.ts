@@ -20,8 +20,8 @@ async function contentOf(dialog: _MyDialog) {
   };
 }
 
-// The dialog's look is shared by the whole module, so these cases run in order.
-describe('ProgressDialog', () => {
+// The dialog's look is shared by the whole module, so these cases run in order, shuffled or not.
+describe('ProgressDialog', { shuffle: false }, () => {
   let lines: string[];
 
   beforeEach(() => {

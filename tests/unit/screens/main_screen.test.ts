@@ -6,8 +6,8 @@ import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.
 
 const app = { platform, prefs: { SharedPreferencesUtil } };
 
-// The preference store is loaded once per process, as in the app: the cases share it, and the
-// first one sees a fresh installation.
+// The preference store is loaded once per process, as in the app: the cases share it, so each
+// sets the "rate" it starts from (a missing "rate" reads as 0, as on a fresh installation).
 describe('showRate', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -17,6 +17,7 @@ describe('showRate', () => {
   }
 
   it('on the first start raises "rate" to 1 and asks for the prompt only after it is stored', async () => {
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: 0 });
     const events: string[] = [];
     const write = app.platform.keyValueStore.write.bind(app.platform.keyValueStore);
     vi.spyOn(app.platform.keyValueStore, 'write').mockImplementation(async (key, value) => {

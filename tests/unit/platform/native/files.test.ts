@@ -178,7 +178,7 @@ describe('NativeDevice.saveToGallery', () => {
       albumIdentifier: '/storage/emulated/0/Android/media/app.pendrel.mcpe/Pendrel MCPE',
       fileName: 'steve#1',
     });
-    expect(android.resolve({ path: android.Media.savePhoto.mock.calls[0]![0].path })).toBe(
+    expect(android.resolve({ path: android.Media.savePhoto.mock.lastCall![0].path })).toBe(
       `${EXTERNAL}/mcpe/steve#1.png`,
     );
   });
