@@ -21,7 +21,8 @@ fail() {
 # --- Tools from this machine's Debian suite ---------------------------------------------------
 missing=()
 command -v aapt2 >/dev/null || missing+=(aapt)
-for tool in javac jmod jlink; do command -v "$tool" >/dev/null || missing+=(default-jdk-headless); done
+command -v javac >/dev/null && command -v jmod >/dev/null && command -v jlink >/dev/null ||
+  missing+=(default-jdk-headless)
 if [ ${#missing[@]} -gt 0 ]; then
   [ "$(id -u)" = 0 ] || fail "install these Debian packages first: ${missing[*]}"
   say "installing ${missing[*]}"
