@@ -1,6 +1,6 @@
 import '@lit-labs/virtualizer';
 import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
-import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
+import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
 import {
   css,
   html,
@@ -9,7 +9,7 @@ import {
   type ReactiveController,
   type TemplateResult,
 } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { Api } from '../api/Api.js';
 import { rowColor, tabItemColor } from '../constant/colors.js';
 import type { ApiMinecraft } from '../models/api_minecraft.js';
@@ -62,12 +62,14 @@ export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft |
 export class _CustomListViewState implements ReactiveController {
   /** The entries shown, pages 1 to `page` in order. */
   items: MinecraftItem[] = [];
-  /** The last page fetched into `items`, or the one being fetched. */
+  /** The last page fetched into `items`. */
   page = 1;
   private created = false;
   /** Counts the refreshes and load-mores started; an answer is used only by the latest. */
   private generation = 0;
   private refreshing = false;
+  /** A further page came without entries: the listing ends there, whatever its page count. */
+  private exhausted = false;
 
   constructor(
     private readonly host: CustomListView,
@@ -89,18 +91,22 @@ export class _CustomListViewState implements ReactiveController {
   }
 
   get finished(): boolean {
-    return this.page >= this.countPages;
+    return this.exhausted || this.page >= this.countPages;
   }
 
-  /** Reloads page 1 in place of every loaded page; failures keep the rows as they are. */
+  /**
+   * Reloads page 1 in place of every loaded page. A refresh that fails or is refused changes
+   * neither the rows nor the page, so the next load-more does not append a page again.
+   */
   async _refresh(): Promise<void> {
-    this.page = 1;
     const generation = ++this.generation;
     this.refreshing = true;
     try {
       const result = await this.fetchPage(1, this.host.type);
       if (generation !== this.generation || result === null) return;
       this.items = result.objects ?? [];
+      this.page = 1;
+      this.exhausted = false;
       this.host.requestUpdate();
     } catch (error) {
       print(`refresh: ${String(error)}`);
@@ -109,26 +115,25 @@ export class _CustomListViewState implements ReactiveController {
     }
   }
 
-  /** Appends the next page; false when it could not be had. */
+  /** Appends the next page; false when it could not be had, so the retry asks for it again. */
   async _loadMore(): Promise<boolean> {
     // Page 2 follows the refreshed page 1: wait for the refresh, the footer asks again after it.
     if (this.finished || this.refreshing) return true;
-    this.page += 1;
+    const next = this.page + 1;
     const generation = ++this.generation;
     let result: ApiMinecraft | null;
     try {
-      result = await this.fetchPage(this.page, this.host.type);
+      result = await this.fetchPage(next, this.host.type);
     } catch (error) {
       print(`load more: ${String(error)}`);
       result = null;
     }
     if (generation !== this.generation) return true; // a later refresh or load-more took over
-    if (result === null) {
-      // Taken back, so that the retry asks for the same page again.
-      this.page -= 1;
-      return false;
-    }
-    this.items = [...this.items, ...(result.objects ?? [])];
+    if (result === null) return false;
+    const objects = result.objects ?? [];
+    this.page = next;
+    if (objects.length === 0) this.exhausted = true;
+    else this.items = [...this.items, ...objects];
     this.host.requestUpdate();
     return true;
   }
@@ -164,7 +169,6 @@ export class CustomListView extends LitElement {
     () => this.requestUpdate(),
   );
   private readonly delegate = new CustomLoadMoreDelegate();
-  @state() private footerInView = false;
 
   static override styles = css`
     :host {
@@ -186,7 +190,8 @@ export class CustomListView extends LitElement {
       justify-content: center;
       cursor: pointer;
       font-size: 14px;
-      color: rgba(0, 0, 0, 0.87);
+      /* The page is dark: its light text, so the footer's states can be read. */
+      color: #ffffff;
     }
     .loading {
       display: flex;
@@ -204,12 +209,12 @@ export class CustomListView extends LitElement {
     }
   `;
 
-  private onVisibility(event: VisibilityChangedEvent | RangeChangedEvent): void {
-    this.footerInView = this.state.items.length > 0 && event.last >= this.state.items.length;
-  }
-
-  protected override updated(): void {
-    if (this.footerInView) this.footer.shown();
+  /**
+   * One load-more for each arrival at the end: the footer asks when a change of the visible rows
+   * shows it, not on every redraw, so an appended page is shown before the next is asked for.
+   */
+  private onVisibility(event: VisibilityChangedEvent): void {
+    if (this.state.items.length > 0 && event.last >= this.state.items.length) this.footer.shown();
   }
 
   private renderEntry = (entry: ListEntry, index: number) => {

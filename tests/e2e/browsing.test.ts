@@ -103,6 +103,60 @@ test('load-more goes page by page to "no more data"', async ({ page, catalogue }
   expect(await entryCount(page, 'seed')).toBe(41);
 });
 
+test('one arrival at the end loads one page, shown before the next is asked for', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const list = tab(page, 'map').locator('lit-virtualizer');
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => entryCount(page, 'map')).toBe(40);
+  await page.waitForTimeout(1500);
+  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+    [1, 1],
+    [1, 2],
+  ]);
+});
+
+test('a further page without entries ends the list, whatever its page count', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '1', page: '2' },
+    body: '{"objects": [], "count_pages": 1000, "page": 2}',
+  });
+  await openMainScreen(page);
+  await scrollToEndUntil(page, 'map', 'no more data');
+  await page.waitForTimeout(1000);
+  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+    [1, 1],
+    [1, 2],
+  ]);
+});
+
+test('a failed last page waits for the tap, in a text that can be read', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({ path: '/api/objects', query: { type: '5', page: '3' }, status: 500 });
+  await openMainScreen(page);
+  await goTo(page, 'Seeds');
+  await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'seed', 'load fail, tap to retry');
+  const footer = tab(page, 'seed').getByText('load fail, tap to retry');
+  await page.waitForTimeout(1500);
+  await expect(footer).toBeVisible();
+  expect(
+    (await catalogue.listRequests()).filter(([type, p]) => type === 5 && p === 3),
+  ).toHaveLength(1);
+  // Light text on the dark page.
+  expect(await footer.evaluate((element) => getComputedStyle(element).color)).toBe(
+    'rgb(255, 255, 255)',
+  );
+});
+
 test('a failing page shows "load fail, tap to retry" and a tap loads it', async ({
   page,
   catalogue,

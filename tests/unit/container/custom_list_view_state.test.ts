@@ -89,7 +89,7 @@ describe('the paged list', () => {
     ['a failure', new TypeError('Failed to fetch')],
     ['a refusal', null],
   ])(
-    'keeps its rows when a refresh meets %s, and the next load asks for page 2',
+    'keeps its rows and its page when a refresh meets %s, so the next load asks for page 3',
     async (_case, outcome) => {
       const fetcher = controlledFetcher();
       const { state } = listState(fetcher.fetch);
@@ -100,8 +100,9 @@ describe('the paged list', () => {
       fetcher.pending.shift()!.settle(outcome);
       await refreshing;
       expect(ids(state)).toHaveLength(4);
+      expect(state.page).toBe(2);
       void state._loadMore();
-      expect(fetcher.pending[0]!.page).toBe(2);
+      expect(fetcher.pending[0]!.page).toBe(3);
     },
   );
 
@@ -147,12 +148,18 @@ describe('the paged list', () => {
     expect(fetcher.pending[0]!.page).toBe(2);
   });
 
-  it('adds nothing for a page without an entry list', async () => {
+  it.each([
+    ['without an entry list', null],
+    ['with an empty entry list', []],
+  ])('ends the listing at a further page %s, whatever its page count', async (_case, objects) => {
     const fetcher = controlledFetcher();
-    const { state } = listState(fetcher.fetch);
+    const { state } = listState(fetcher.fetch, 1000);
     const loading = state._loadMore();
-    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects: null, page: 2 }));
+    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects, page: 2, countPages: 1000 }));
     expect(await loading).toBe(true);
     expect(ids(state)).toEqual(['1-0', '1-1']);
+    expect(state.finished).toBe(true);
+    expect(await state._loadMore()).toBe(true);
+    expect(fetcher.fetch).toHaveBeenCalledTimes(1);
   });
 });
