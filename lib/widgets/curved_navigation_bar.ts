@@ -126,7 +126,8 @@ export class CurvedNavigationBar extends LitElement {
 
   private tap(index: number): void {
     this.onTap(index);
-    if (!this.letIndexChange(index) || index === this.buttonItem) return;
+    // Measured against where the bar is going, so a tap during a move turns the move round.
+    if (!this.letIndexChange(index) || index === this.index) return;
     this.stopAnimation();
     const from = this.position;
     let swapped = false;

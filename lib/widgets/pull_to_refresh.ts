@@ -21,6 +21,8 @@ export class PullToRefresh extends LitElement {
   @state() private refreshing = false;
   private startY: number | null = null;
   private mouseDown = false;
+  /** The gesture that just ended was a pull: the click it ends in opens nothing. */
+  private pulled = false;
 
   static override styles = css`
     :host {
@@ -66,6 +68,7 @@ export class PullToRefresh extends LitElement {
     this.addEventListener('touchend', this.onRelease);
     this.addEventListener('touchcancel', this.onCancel);
     this.addEventListener('mousedown', this.onMouseDown);
+    this.addEventListener('click', this.onClick, { capture: true });
     window.addEventListener('mousemove', this.onMouseMove);
     window.addEventListener('mouseup', this.onMouseUp);
   }
@@ -101,7 +104,10 @@ export class PullToRefresh extends LitElement {
     return true;
   }
 
-  private onTouchStart = (event: TouchEvent) => this.begin(event.touches[0]!.clientY);
+  private onTouchStart = (event: TouchEvent) => {
+    this.pulled = false;
+    this.begin(event.touches[0]!.clientY);
+  };
 
   private onTouchMove = (event: TouchEvent) => {
     if (this.follow(event.touches[0]!.clientY) && event.cancelable) event.preventDefault();
@@ -110,6 +116,7 @@ export class PullToRefresh extends LitElement {
   private onMouseDown = (event: MouseEvent) => {
     if (event.button !== 0) return;
     this.mouseDown = true;
+    this.pulled = false;
     this.begin(event.clientY);
     // A drag from the top is a pull: no picture drag and no text selection.
     if (this.startY !== null) event.preventDefault();
@@ -125,6 +132,12 @@ export class PullToRefresh extends LitElement {
     this.onRelease();
   };
 
+  private onClick = (event: MouseEvent) => {
+    if (!this.pulled) return;
+    this.pulled = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   private onCancel = () => {
     this.startY = null;
     this.pull = 0;
@@ -132,6 +145,7 @@ export class PullToRefresh extends LitElement {
 
   private onRelease = () => {
     const pulled = this.pull;
+    this.pulled = pulled > 0;
     this.startY = null;
     this.pull = 0;
     if (pulled >= TRIGGER_DISTANCE * 0.55 && !this.refreshing) void this.refresh();

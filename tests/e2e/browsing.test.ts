@@ -78,6 +78,25 @@ test('the tab bar passes the middle pages, which start their requests, and keeps
   expect(await catalogue.listRequests()).toHaveLength(5);
 });
 
+test('a second tap during the move turns the bar and the page round together', async ({ page }) => {
+  await openMainScreen(page);
+  // Maps 100 ms after Download, while the bar is still on its way there.
+  await page.locator('curved-navigation-bar').evaluate(async (bar) => {
+    const tabs = bar.shadowRoot!.querySelectorAll<HTMLElement>('[role="tab"]');
+    tabs[5]!.click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    tabs[0]!.click();
+  });
+  await page.waitForTimeout(900);
+  await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
+  expect((await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // The raised button stands over Maps, the first of six items.
+  const bar = page.locator('curved-navigation-bar');
+  const barBox = (await bar.boundingBox())!;
+  const buttonBox = (await bar.locator('.button').boundingBox())!;
+  expect(buttonBox.x + buttonBox.width / 2).toBeCloseTo(barBox.x + barBox.width / 12, 0);
+});
+
 test('a drag does not change the page', async ({ page }) => {
   await openMainScreen(page);
   await page.mouse.move(350, 400);
@@ -204,7 +223,10 @@ async function dragDown(page: Page, via: 'mouse' | 'touch', x: number, fromY: nu
 }
 
 for (const via of ['mouse', 'touch'] as const) {
-  test(`pulling the list down with a ${via} reloads page 1 alone`, async ({ page, catalogue }) => {
+  test(`pulling the list down with a ${via} reloads page 1 alone and opens no row`, async ({
+    page,
+    catalogue,
+  }) => {
     await openMainScreen(page);
     const list = tab(page, 'map').locator('lit-virtualizer');
     await expect(async () => {
@@ -213,7 +235,7 @@ for (const via of ['mouse', 'touch'] as const) {
     }).toPass();
     await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
-    await dragDown(page, via, 195, 200, 450);
+    await dragDown(page, via, 195, 140, 290);
     await expect
       .poll(async () => (await catalogue.listRequests()).filter(([type]) => type === 1).at(-1))
       .toEqual([1, 1]);
@@ -221,6 +243,8 @@ for (const via of ['mouse', 'touch'] as const) {
     await expect(
       tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
     ).toHaveCount(0);
+    // The pull started on a row: it is no tap on it.
+    await expect(page.locator('infor-screen')).toHaveCount(0);
   });
 }
 
