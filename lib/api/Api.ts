@@ -7,6 +7,12 @@ import { platform } from '../platform/index.js';
 import { decodeBody } from './charset.js';
 
 /**
+ * How long start-up waits for the advertising configuration: a stalled document must not hold
+ * the start-up screen; the app then goes on without advertising.
+ */
+export const ADS_CONFIG_TIMEOUT_MS = 5000;
+
+/**
  * GETs a JSON document: null for any status other than 200, whatever the body; otherwise the
  * body decoded by its charset, which must hold a JSON object. Every other failure is thrown.
  */
@@ -41,13 +47,23 @@ export class Api {
     return json === null ? null : ApiMinecraft.fromJson(json);
   }
 
-  /** The advertising configuration, or null when none could be had, for whatever reason. */
+  /**
+   * The advertising configuration, or null when none could be had, for whatever reason, within
+   * `ADS_CONFIG_TIMEOUT_MS`.
+   */
   static async getAdsID(): Promise<AdsConfig | null> {
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), ADS_CONFIG_TIMEOUT_MS);
+    });
+    const fetched = (async () => {
       const json = await getJsonObject(adsConfigUrl);
       return json === null ? null : AdsConfig.fromJson(json);
-    } catch {
-      return null;
+    })().catch(() => null);
+    try {
+      return await Promise.race([fetched, timeout]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

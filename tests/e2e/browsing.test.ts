@@ -39,6 +39,25 @@ test('start-up shows the busy indicator, prints the configuration, then the Maps
   expect(page.url()).toBe('about:blank');
 });
 
+test('start-up goes on without advertising when ads.json stalls', async ({ page, catalogue }) => {
+  await catalogue.addFault({ path: '/ads.json', delayMs: 20_000 });
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await expect(page.locator('map-tab item-row').first()).toBeVisible({ timeout: 10_000 });
+  expect(lines).toContain('null');
+});
+
+test('a browser that calls itself offline while the catalogue answers still starts', async ({
+  page,
+}) => {
+  // As Chromium reports on a machine where only loopback is up.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+  );
+  await openMainScreen(page);
+});
+
 test('an offline start shows "No internet access" and stays so', async ({ page, context }) => {
   await page.goto('/');
   await context.setOffline(true);
