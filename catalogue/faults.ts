@@ -22,6 +22,8 @@ export interface FaultRule {
   /** Writes the usual JSON body in ISO-8859-1 instead of UTF-8. */
   encoding?: 'utf-8' | 'latin1';
   transform?: DocumentTransform;
+  /** Sends the body gzip-encoded, with the length of the encoded form. */
+  gzip?: boolean;
   /** Waits this long before answering. */
   delayMs?: number;
   /** Sends the body in four parts with this pause between them. */

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { CatalogueContent, CONTENT_TYPES, PAGE_SIZE, type Entry } from './content.js';
 import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
 import { encodeBody, FaultSwitches, transformDocument, type FaultRule } from './faults.js';
@@ -254,6 +255,10 @@ async function send(
     if (fault?.transform === 'html') contentType = 'text/html; charset=utf-8';
   } else body = answer.body ?? new Uint8Array(0);
   if (fault?.contentType !== undefined) contentType = fault.contentType;
+  if (fault?.gzip) {
+    body = gzipSync(body);
+    response.setHeader('Content-Encoding', 'gzip');
+  }
 
   response.statusCode = fault?.status ?? answer.status;
   if (contentType !== '') response.setHeader('Content-Type', contentType);

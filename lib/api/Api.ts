@@ -34,8 +34,8 @@ export class Api {
 
   /** A skin's preview picture: mode 0 shows the front, mode 1 the back. */
   static skinPreviewUrl(fileUrl: string, mode: 0 | 1): string {
-    // The name goes in as the catalogue gives it, unescaped: the service expects it so.
-    return `${catalogueBaseUrl}/img/image.php?catalog=skins&mode=${mode}&name=${fileUrl}`;
+    // Encoded, so that a "&" or "#" in the address stays part of the name.
+    return `${catalogueBaseUrl}/img/image.php?catalog=skins&mode=${mode}&name=${encodeURIComponent(fileUrl)}`;
   }
 
   /**

@@ -274,7 +274,7 @@ test('skin rows show the catalogue preview of the skin, fitted whole', async ({ 
   await expect(preview).toHaveAttribute(
     'src',
     new RegExp(
-      `^${catalogueUrl}/img/image\\.php\\?catalog=skins&mode=0&name=${catalogueUrl}/files/skins/`,
+      `^${catalogueUrl}/img/image\\.php\\?catalog=skins&mode=0&name=${encodeURIComponent(`${catalogueUrl}/files/skins/`)}`,
     ),
   );
   await expect(preview).toHaveCSS('object-fit', 'contain');

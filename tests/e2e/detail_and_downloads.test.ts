@@ -127,6 +127,27 @@ for (const [name, fault] of [
   });
 }
 
+test('a gzip-encoded file answer is saved whole', async ({ page, catalogue }) => {
+  await catalogue.addFault({ path: '/files/*', gzip: true });
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  await screen.locator('.action').click();
+  await expect(alert(page)).toContainText('Download success');
+  const [name] = await folderFiles(page);
+  const size = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
+    return (await (await folder.getFileHandle(name!)).getFile()).size;
+  }, name);
+  const [saved] = JSON.parse((await stored(page, 'download')) as string) as { file_url: string }[];
+  // The browser's fetch takes the encoding off: the file as it is.
+  const original = await page.evaluate(
+    async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+    saved!.file_url,
+  );
+  expect(size).toBe(original);
+});
+
 test('a skin shows the gallery dialog about a second later and stays out of the history', async ({
   page,
 }, testInfo) => {

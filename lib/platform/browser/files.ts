@@ -59,19 +59,18 @@ export class BrowserFileSystem implements FileSystem {
     if (response.body === null) throw new Error(`${url}: the answer has no body`);
     const partName = split(partialPath(path)).name;
     const part = await directory.getFileHandle(partName, { create: true });
-    const expected = Number(response.headers.get('content-length') ?? NaN);
+    // An answer cut off before its announced length fails its body in the browser itself, which
+    // counts the bytes as they came over the wire: an encoded answer announces the length of its
+    // encoded form, so the bytes that arrive here cannot be held against it. The length is only
+    // the progress's total, and not for an answer known to be encoded.
+    const encoded = !['', 'identity'].includes(response.headers.get('content-encoding') ?? '');
+    const expected = encoded ? NaN : Number(response.headers.get('content-length') ?? NaN);
     let received = 0;
     const counter = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
         received += chunk.byteLength;
         onProgress?.(received, Number.isFinite(expected) ? expected : -1);
         controller.enqueue(chunk);
-      },
-      flush() {
-        // An answer that ends before its announced length is cut off, not complete.
-        if (Number.isFinite(expected) && received !== expected) {
-          throw new Error(`${url}: ${received} of ${expected} bytes arrived`);
-        }
       },
     });
     try {

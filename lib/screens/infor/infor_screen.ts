@@ -92,8 +92,19 @@ export class _InforScreenState implements ReactiveController {
   /** A byte count in the largest unit it reaches, with `decimals` digits. */
   formatBytes(bytes: number, decimals: number): string {
     if (bytes <= 0) return '0 B';
-    const unit = Math.floor(Math.log(bytes) / Math.log(1024));
+    // Beyond the table the largest unit stands, rather than no unit at all.
+    const unit = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), UNITS.length - 1);
     return `${(bytes / 1024 ** unit).toFixed(decimals)} ${UNITS[unit]}`;
+  }
+
+  /**
+   * The file size for the button: the catalogue's decimal integer (a negative one is "0 B");
+   * "Download" when it gave none, or one too large to be a number.
+   */
+  sizeText(): string {
+    const size = this.item.fileSize;
+    const bytes = size !== null && /^-?\d+$/.test(size) ? Number(size) : NaN;
+    return Number.isFinite(bytes) ? this.formatBytes(bytes, 2) : 'Download';
   }
 
   /** Puts the seed on the clipboard. */
@@ -357,14 +368,6 @@ export class InforScreen extends LitElement {
     }
   `;
 
-  /** The file size for the button; "Download" when the catalogue gave none that can be read. */
-  private sizeText(): string {
-    const size = this.minecraftItem.fileSize;
-    return size !== null && /^\d+$/.test(size)
-      ? this.state.formatBytes(Number(size), 2)
-      : 'Download';
-  }
-
   private nativeAd() {
     if (!this.state.showNativeAd) return nothing;
     if (this.nativeAdView === null) {
@@ -394,7 +397,7 @@ export class InforScreen extends LitElement {
       ${
         item.seedNo === null
           ? html`<button class="action download" @click=${() => void this.state._download(this)}>
-              ${downloadIcon}<span>${this.sizeText()}</span>
+              ${downloadIcon}<span>${this.state.sizeText()}</span>
             </button>`
           : html`<button class="action copy" @click=${() => this.state._copy(this)}>
               <span class="seed">${item.seedNo}</span><span>Copy</span>

@@ -50,8 +50,27 @@ describe('formatBytes', () => {
     [1048576, '1.00 MB'],
     [123456789, '117.74 MB'],
     [2 ** 40, '1.00 TB'],
-  ])('%i bytes are %s', (bytes, text) => {
+    [1e30, '827180.61 YB'],
+    [Number.MAX_VALUE, `${(Number.MAX_VALUE / 1024 ** 8).toFixed(2)} YB`],
+  ])('%s bytes are %s', (bytes, text) => {
     expect(state.formatBytes(bytes, 2)).toBe(text);
+  });
+});
+
+describe('the download button size', () => {
+  it.each([
+    ['12345', '12.06 KB'],
+    ['-5', '0 B'],
+    ['0', '0 B'],
+    [`8${'0'.repeat(30)}`, `${(8e30 / 1024 ** 8).toFixed(2)} YB`],
+    ['1'.repeat(401), 'Download'],
+    ['12.5', 'Download'],
+    ['', 'Download'],
+    [null, 'Download'],
+  ])('for "file_size" %j is %s', (fileSize, text) => {
+    const item = Object.assign(entry('http://h/a.zip', 'Map'), { fileSize });
+    const host = { addController: () => {}, minecraftItem: item } as unknown as InforScreen;
+    expect(new _InforScreenState(host).sizeText()).toBe(text);
   });
 });
 
