@@ -79,8 +79,17 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+function startsWithUtf8Bom(bytes: Uint8Array): boolean {
+  return UTF8_BOM.every((byte, i) => bytes[i] === byte);
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
+  // A UTF-8 byte-order mark names the charset above any label, as in every web decoder; the
+  // decoder drops the mark itself.
+  const charset = startsWithUtf8Bom(bytes) ? 'utf-8' : charsetOf(contentType);
+  switch (charset) {
     case 'utf-8':
       try {
         return utf8.decode(bytes);

@@ -72,7 +72,11 @@ function parseNumberLexeme(lexeme: string): number | JsonFraction {
  */
 export function readJson(text: string): JsonValue {
   if (!hasFractionalNumber(text)) return JSON.parse(text) as JsonValue;
-  return parseLossless(text, null, parseNumberLexeme) as JsonValue;
+  return parseLossless(text, null, {
+    parseNumber: parseNumberLexeme,
+    // A key given twice keeps its last value, as JSON.parse keeps it on the fast path.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -38,4 +38,11 @@ describe('decodeBody', () => {
     );
     expect(() => decodeBody(bytes(0xc3, 0x28), 'text/plain; charset=utf-8')).toThrow(CharsetError);
   });
+
+  it.each([null, 'application/json', 'application/json; charset=iso-8859-1'])(
+    'reads a body that opens with a UTF-8 byte-order mark as UTF-8 under %j, without the mark',
+    (contentType) => {
+      expect(decodeBody(bytes(0xef, 0xbb, 0xbf, 0x7b, 0xc3, 0xa9, 0x7d), contentType)).toBe('{é}');
+    },
+  );
 });

@@ -28,6 +28,15 @@ describe('readJson', () => {
     },
   );
 
+  it.each([
+    ['without a fraction', '{"a": 1, "b": 2, "a": 3}'],
+    ['with a fraction elsewhere', '{"a": 1, "b": 2.5, "a": 3}'],
+  ])('keeps the last of a key given twice, %s', (_case, text) => {
+    const value = readJson(text) as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(['a', 'b']);
+    expect(value.a).toBe(3);
+  });
+
   it.each(['', '{', '{"a": 1,}', '[1.0,', '"open'])('rejects the invalid text %j', (text) => {
     expect(() => readJson(text)).toThrow(SyntaxError);
   });
