@@ -45,7 +45,8 @@ export type DocumentTransform =
   | 'invalid-utf8'
   | 'hostile-text'
   | 'file-url-dotdot'
-  | 'file-url-non-http';
+  | 'file-url-non-http'
+  | 'file-url-nul';
 
 export class FaultSwitches {
   private rules: FaultRule[] = [];
@@ -135,6 +136,14 @@ export function transformDocument(
         objects: page.objects?.map((o, i) => (i === 0 ? { ...o, file_url: fileUrl } : o)),
       });
     }
+    case 'file-url-nul':
+      // The first entry's file, then a NUL and another extension: a name a file system may cut.
+      return JSON.stringify({
+        ...page,
+        objects: page.objects?.map((o, i) =>
+          i === 0 ? { ...o, file_url: `${o.file_url}\u0000.zip` } : o,
+        ),
+      });
     case 'hostile-text':
       return JSON.stringify({
         ...page,

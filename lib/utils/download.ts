@@ -40,10 +40,20 @@ export function createPrivateAppFolder(folderName: string): Promise<string | nul
   return folderIn(platform.files.temporaryDirectory(), folderName);
 }
 
-/** Refuses what must not be fetched or written: only web addresses, only plain file names. */
+/**
+ * Refuses what must not be fetched or written: only web addresses, only plain file names that
+ * every file system keeps as they are (a NUL or another control character can cut a name short,
+ * and the cut name would be another file's).
+ */
 function checkDownload(fileName: string, url: string): void {
-  if (fileName === '' || fileName === '.' || fileName === '..' || fileName.includes('/')) {
-    throw new Error(`"${fileName}" is not a file name`);
+  if (
+    fileName === '' ||
+    fileName === '.' ||
+    fileName === '..' ||
+    fileName.includes('/') ||
+    /[\u0000-\u001f\u007f]/.test(fileName)
+  ) {
+    throw new Error(`${JSON.stringify(fileName)} is not a file name`);
   }
   const { protocol } = new URL(url);
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`${url} is not a web address`);

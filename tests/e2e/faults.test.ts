@@ -24,6 +24,19 @@ function seed(page: Page, values: Record<string, unknown>) {
 const storedRaw = (page: Page, key: string) =>
   page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
 
+/** The names and sizes of the files in the app's download folder. */
+const folderEntries = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
+    const entries: [string, number][] = [];
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries())
+      entries.push([name, (await handle.getFile()).size]);
+    return entries.sort();
+  });
+
 async function downloadFirstMap(page: Page) {
   await tab(page, 'map').locator('item-row').first().click();
   const screen = page.locator('infor-screen');
@@ -108,6 +121,26 @@ test.describe('downloads that go wrong', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a name with a NUL ends in "Download failed" and leaves the file it names up to the NUL', async ({
+    page,
+    catalogue,
+  }) => {
+    // Every advertisement was just shown: the second download's gate only asks the host.
+    await seed(page, {
+      oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
+    });
+    await openMainScreen(page);
+    await downloadFirstMap(page);
+    await expect(alert(page)).toContainText('Download success');
+    const before = await folderEntries(page);
+    expect(before).toHaveLength(1);
+    await catalogue.addFault({ ...firstPage, transform: 'file-url-nul' });
+    await openMainScreen(page);
+    await downloadFirstMap(page);
+    await expect(alert(page)).toContainText('Download failed');
+    expect(await folderEntries(page)).toEqual(before);
+  });
 
   test('the same entry downloaded twice is recorded twice, in one file', async ({ page }) => {
     // Every advertisement was just shown: the second download's gate only asks the host.

@@ -94,6 +94,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.clearAllMocks();
   platform.files = browserFiles;
   android.disk.clear();
   android.folders.clear();
@@ -117,6 +118,16 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     expect(android.transferPaths).toHaveLength(1);
     expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._]+$/);
   });
+
+  it.each(['castle.mcworld\u0000.zip', 'tab\tname.zip', 'bell\u0007.mcpack', 'del\u007f.zip'])(
+    "refuses %j, which a file system could cut to another file's name",
+    async (fileName) => {
+      const url = `http://catalogue.test/files/${encodeURIComponent(fileName)}`;
+      expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
+      expect(android.FileTransfer.downloadFile).not.toHaveBeenCalled();
+      expect(android.disk.size).toBe(0);
+    },
+  );
 
   it('replaces an earlier download of the same name', async () => {
     const fileName = 'map.zip?v=1';
