@@ -18,7 +18,15 @@ export interface DownloadRequest {
   headers: Record<string, string>;
   cancel: CancelToken;
   onProgress?: (received: number, total: number) => void;
+  /**
+   * Looks at the complete file before it takes the target's place: its first bytes (at most
+   * `HEAD_BYTES`) and its size. Throws when the file is refused; the target then stays as it was.
+   */
+  verify?: (head: Uint8Array, size: number) => void;
 }
+
+/** How many of a downloaded file's first bytes `verify` is shown. */
+export const HEAD_BYTES = 4;
 
 /** The app's directories and the files in them, by absolute path. */
 export interface FileSystem {

@@ -59,6 +59,30 @@ function checkDownload(fileName: string, url: string): void {
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`${url} is not a web address`);
 }
 
+/** Formats whose files are zip archives, by the extensions that name them. */
+const ZIP_EXTENSIONS = ['.mcworld', '.mcpack', '.mcaddon', '.zip'];
+/** The signatures a zip archive opens with: a file entry, or the end record of an empty one. */
+const ZIP_SIGNATURES = [
+  [0x50, 0x4b, 0x03, 0x04],
+  [0x50, 0x4b, 0x05, 0x06],
+];
+
+/**
+ * Refuses a downloaded file that cannot be what its name says: an empty one, or one named as a
+ * zip-based format that is no zip archive (an error page saved under a world's name).
+ */
+export function contentCheck(fileName: string): (head: Uint8Array, size: number) => void {
+  const name = fileName.toLowerCase();
+  const zip = ZIP_EXTENSIONS.some((extension) =>
+    name.slice(name.lastIndexOf('.')).includes(extension),
+  );
+  return (head, size) => {
+    if (size === 0) throw new Error(`${fileName}: the file is empty`);
+    if (zip && !ZIP_SIGNATURES.some((signature) => signature.every((byte, i) => head[i] === byte)))
+      throw new Error(`${fileName}: the file is not a zip archive`);
+  };
+}
+
 /**
  * Downloads `url` into the folder `folderName` (the app folder when `canRead`, else the
  * private one) as `fileName`; the full path, or null when anything failed.
@@ -93,6 +117,7 @@ export async function downloadFile({
       headers: { 'User-Agent': userAgent },
       cancel,
       onProgress,
+      verify: contentCheck(fileName),
     });
     return path;
   } catch (error) {

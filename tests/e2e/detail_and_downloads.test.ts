@@ -108,6 +108,8 @@ test('a .zip file says what it is and "Ok" opens the install help', async ({ pag
 for (const [name, fault] of [
   ['answers 404', { status: 404 }],
   ['is cut off halfway', { cutAfterBytes: 'half' as const }],
+  ['answers with an HTML page', { contentType: 'text/html', body: '<h1>Maintenance</h1>' }],
+  ['answers 204 without a body', { status: 204, body: '' }],
 ] as const) {
   test(`a download that ${name} shows "Download failed" and leaves nothing behind`, async ({
     page,

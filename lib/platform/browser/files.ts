@@ -1,4 +1,4 @@
-import { partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import { HEAD_BYTES, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
 import { OPFS_ROOT, opfsSegments } from './opfs.js';
 
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -47,7 +47,7 @@ export class BrowserFileSystem implements FileSystem {
     await directoryAt(path, true);
   }
 
-  async download({ url, path, cancel, onProgress }: DownloadRequest): Promise<void> {
+  async download({ url, path, cancel, onProgress, verify }: DownloadRequest): Promise<void> {
     const { folder, name } = split(path);
     const directory = await directoryAt(folder, false);
     // The browser sends its own User-Agent; a page cannot set that header.
@@ -66,12 +66,16 @@ export class BrowserFileSystem implements FileSystem {
     const encoded = !['', 'identity'].includes(response.headers.get('content-encoding') ?? '');
     const expected = encoded ? NaN : Number(response.headers.get('content-length') ?? NaN);
     let received = 0;
+    const head = new Uint8Array(HEAD_BYTES);
     const counter = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
+        if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
         received += chunk.byteLength;
         onProgress?.(received, Number.isFinite(expected) ? expected : -1);
         controller.enqueue(chunk);
       },
+      // Refusing here fails the write, which discards the file.
+      flush: () => verify?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received),
     });
     try {
       // pipeTo closes the file when the body is complete and aborts it (its data discarded)

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import { HEAD_BYTES, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import { base64Bytes } from './device_plugin.js';
 
 /** A file as the Filesystem plugin is told of it. */
 interface Place {
@@ -40,7 +41,14 @@ export class NativeFileSystem implements FileSystem {
     await Filesystem.mkdir({ ...(await this.place(path)), recursive: true });
   }
 
-  async download({ url, path, headers, cancel, onProgress }: DownloadRequest): Promise<void> {
+  async download({
+    url,
+    path,
+    headers,
+    cancel,
+    onProgress,
+    verify,
+  }: DownloadRequest): Promise<void> {
     cancel.signal.throwIfAborted();
     // The transfer leaves what it had written when it fails halfway: it writes beside the
     // target, which the complete file then replaces. The transfer plugin reads its path in a
@@ -60,6 +68,12 @@ export class NativeFileSystem implements FileSystem {
         progress: onProgress !== undefined,
       });
       cancel.signal.throwIfAborted();
+      if (verify) {
+        const { size } = await Filesystem.stat(partPlace);
+        const { data } = await Filesystem.readFile({ ...partPlace, offset: 0, length: HEAD_BYTES });
+        // On the phone the plugin answers with the bytes as base64 text.
+        verify(base64Bytes(data as string), size);
+      }
       const target = await this.place(path);
       await Filesystem.deleteFile(target).catch(() => {});
       await Filesystem.rename({

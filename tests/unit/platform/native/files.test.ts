@@ -38,9 +38,16 @@ const android = vi.hoisted(() => {
       stat: vi.fn(async (place: { path: string; directory?: string }) => {
         const path = resolve(place);
         if (folders.has(path)) return { type: 'directory' };
-        if (disk.has(path)) return { type: 'file' };
+        if (disk.has(path)) return { type: 'file', size: disk.get(path)!.length };
         throw new Error('File does not exist');
       }),
+      readFile: vi.fn(
+        async (o: { path: string; directory?: string; offset: number; length: number }) => ({
+          data: Buffer.from(disk.get(resolve(o))!, 'latin1')
+            .subarray(o.offset, o.offset + o.length)
+            .toString('base64'),
+        }),
+      ),
       mkdir: vi.fn(
         async (place: { path: string; directory?: string }) => void folders.add(resolve(place)),
       ),
@@ -57,11 +64,7 @@ const android = vi.hoisted(() => {
       ),
     },
     FileTransfer: {
-      downloadFile: vi.fn(async ({ url, path }: { url: string; path: string }) => {
-        disk.set(path, `part of ${url}`);
-        disk.set(path, `bytes of ${url}`);
-        return { path };
-      }),
+      downloadFile: vi.fn(async ({ path }: { url: string; path: string }) => ({ path })),
       addListener: vi.fn(async () => ({ remove: vi.fn() })),
     },
     Media: {
@@ -82,6 +85,9 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: android.FileTransfer }));
 vi.mock('@capacitor-community/media', () => ({ Media: android.Media }));
 
+/** The bytes the fake catalogue sends for `url`: a zip archive's signature, then the address. */
+const zipOf = (url: string) => `PK\u0003\u0004 ${url}`;
+
 const browserFiles = platform.files;
 beforeEach(() => {
   Object.assign(android.roots, { EXTERNAL: EXTERNAL, CACHE: CACHE });
@@ -89,7 +95,7 @@ beforeEach(() => {
   platform.files = new NativeFileSystem();
   android.FileTransfer.downloadFile.mockImplementation(async ({ url, path }) => {
     android.transferPaths.push(path);
-    android.disk.set(path, `bytes of ${url}`);
+    android.disk.set(path, zipOf(url));
     return { path };
   });
 });
@@ -113,7 +119,7 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     const url = `http://catalogue.test/files/${fileName}`;
     const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
     expect(path).toBe(`${EXTERNAL}/mcpe/${fileName}`);
-    expect([...android.disk.entries()]).toEqual([[path, `bytes of ${url}`]]);
+    expect([...android.disk.entries()]).toEqual([[path, zipOf(url)]]);
     // The transfer only ever wrote a name that no reading of it can change.
     expect(android.transferPaths).toHaveLength(1);
     expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._]+$/);
@@ -135,7 +141,7 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     android.disk.set(`${EXTERNAL}/mcpe/${fileName}`, 'old bytes');
     const url = `http://catalogue.test/${fileName}`;
     await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
-    expect(android.disk.get(`${EXTERNAL}/mcpe/${fileName}`)).toBe(`bytes of ${url}`);
+    expect(android.disk.get(`${EXTERNAL}/mcpe/${fileName}`)).toBe(zipOf(url));
     expect(android.disk.size).toBe(1);
   });
 
@@ -154,6 +160,38 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     });
     expect(path).toBeNull();
     expect([...android.disk.entries()]).toEqual([[`${EXTERNAL}/mcpe/a?b.zip`, 'old bytes']]);
+  });
+
+  it.each([
+    ['an error page saved as a world', 'castle.mcworld', '<html>Not here</html>'],
+    ['a pack without a zip signature', 'pack.MCPACK', 'PK but no archive'],
+    ['an empty picture', 'steve.png', ''],
+  ])('refuses %s and keeps the earlier file of that name', async (_case, fileName, bytes) => {
+    android.folders.add(`${EXTERNAL}/mcpe`);
+    android.disk.set(`${EXTERNAL}/mcpe/${fileName}`, 'old bytes');
+    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+      android.disk.set(path, bytes);
+      return { path };
+    });
+    const url = `http://catalogue.test/${fileName}`;
+    expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
+    expect([...android.disk.entries()]).toEqual([[`${EXTERNAL}/mcpe/${fileName}`, 'old bytes']]);
+  });
+
+  it('takes an empty zip archive and any non-empty file of another kind', async () => {
+    for (const [fileName, bytes] of [
+      ['empty.zip', `PK\u0005\u0006${'\u0000'.repeat(18)}`],
+      ['notes.txt', 'x'],
+    ] as const) {
+      android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+        android.disk.set(path, bytes);
+        return { path };
+      });
+      const url = `http://catalogue.test/${fileName}`;
+      expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBe(
+        `${EXTERNAL}/mcpe/${fileName}`,
+      );
+    }
   });
 
   it('creates the folder in the app directory the first time', async () => {
