@@ -51,7 +51,7 @@ function checkDownload(fileName: string, url: string): void {
     fileName === '.' ||
     fileName === '..' ||
     fileName.includes('/') ||
-    /[\u0000-\u001f\u007f]/.test(fileName)
+    [...fileName].some((c) => c < ' ' || c === '\u007f')
   ) {
     throw new Error(`${JSON.stringify(fileName)} is not a file name`);
   }
