@@ -38,6 +38,11 @@ export interface FileSystem {
   /** Creates the directory with all its missing parents. */
   createDirectory(path: string): Promise<void>;
   /**
+   * Removes from `folder` the temporary files of downloads that the app's end cut short; files
+   * of downloads still running and every finished file stay.
+   */
+  removeUnfinished(folder: string): Promise<void>;
+  /**
    * Streams an HTTP GET answer into a file. Rejects on a network error, a status outside 200 to
    * 299 or a file error, and then leaves no partial file: the body goes to a temporary file that
    * takes the target's place only when complete.
@@ -45,11 +50,20 @@ export interface FileSystem {
   download(request: DownloadRequest): Promise<void>;
 }
 
+const PARTIAL_NAME = /^\.download-[0-9a-z]+\.part$/;
+
 /**
  * A name for the temporary file beside `path`, unlikely to meet another download's. It holds
- * letters and digits only, so every file layer reads it the same way, whatever the target's name.
+ * letters, digits, "-" and "." only, so every file layer reads it the same way, whatever the
+ * target's name; and no catalogue file is named like it, so it can be told apart when a download
+ * that was cut short by the app's end left it behind.
  */
 export function partialPath(path: string): string {
   const folder = path.slice(0, path.lastIndexOf('/') + 1);
-  return `${folder}.${Math.random().toString(36).slice(2, 10)}.part`;
+  return `${folder}.download-${Math.random().toString(36).slice(2, 10)}.part`;
+}
+
+/** Whether a file name in a download folder is one of `partialPath`'s. */
+export function isPartialName(name: string): boolean {
+  return PARTIAL_NAME.test(name);
 }

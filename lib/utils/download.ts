@@ -108,6 +108,11 @@ export async function downloadFile({
       ? await createAppFolder(folderName)
       : await createPrivateAppFolder(folderName);
     if (folder === null) return null;
+    // What downloads cut short by the app's end left behind goes first; failing that is no
+    // reason to fail this download.
+    await platform.files
+      .removeUnfinished(folder)
+      .catch((error: unknown) => print(`clean ${folder}: ${String(error)}`));
     const path = `${folder}/${fileName}`;
     print(url);
     const userAgent = await platform.device.userAgent();

@@ -129,6 +129,29 @@ for (const [name, fault] of [
   });
 }
 
+test('a download first removes the part files that a killed browser left, and no finished file', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const external = await root.getDirectoryHandle('external', { create: true });
+    const folder = await external.getDirectoryHandle('mcpe', { create: true });
+    for (const name of ['.download-0a1b2c3d.part', 'notes.part']) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write('left over');
+      await writable.close();
+    }
+  });
+  const screen = await openEntry(page, 'map', 0);
+  await screen.locator('.action').click();
+  await expect(alert(page)).toContainText('Download success');
+  const files = await folderFiles(page);
+  expect(files).toHaveLength(2);
+  expect(files).toContain('notes.part');
+  expect(files.some((name) => name.startsWith('.download-'))).toBe(false);
+});
+
 test('a gzip-encoded file answer is saved whole', async ({ page, catalogue }) => {
   await catalogue.addFault({ path: '/files/*', gzip: true });
   await openMainScreen(page);

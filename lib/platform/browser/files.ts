@@ -1,4 +1,10 @@
-import { HEAD_BYTES, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import {
+  HEAD_BYTES,
+  isPartialName,
+  partialPath,
+  type DownloadRequest,
+  type FileSystem,
+} from '../files.js';
 import { OPFS_ROOT, opfsSegments } from './opfs.js';
 
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -45,6 +51,15 @@ export class BrowserFileSystem implements FileSystem {
 
   async createDirectory(path: string): Promise<void> {
     await directoryAt(path, true);
+  }
+
+  async removeUnfinished(folder: string): Promise<void> {
+    const directory = await directoryAt(folder, false);
+    const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
+    for await (const name of names) {
+      // A download still running holds its file open, and the browser refuses to remove it.
+      if (isPartialName(name)) await directory.removeEntry(name).catch(() => {});
+    }
   }
 
   async download({ url, path, cancel, onProgress, verify }: DownloadRequest): Promise<void> {

@@ -1,6 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { HEAD_BYTES, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import {
+  HEAD_BYTES,
+  isPartialName,
+  partialPath,
+  type DownloadRequest,
+  type FileSystem,
+} from '../files.js';
 import { base64Bytes } from './device_plugin.js';
 
 /** A file as the Filesystem plugin is told of it. */
@@ -20,6 +26,8 @@ export function fileUrl(path: string): string {
  */
 export class NativeFileSystem implements FileSystem {
   private readonly roots = new Map<Directory, Promise<string | null>>();
+  /** The temporary files of the downloads running now. */
+  private readonly running = new Set<string>();
 
   externalStorageDirectory(): Promise<string | null> {
     return this.root(Directory.External);
@@ -41,6 +49,15 @@ export class NativeFileSystem implements FileSystem {
     await Filesystem.mkdir({ ...(await this.place(path)), recursive: true });
   }
 
+  async removeUnfinished(folder: string): Promise<void> {
+    const { files } = await Filesystem.readdir(await this.place(folder));
+    for (const { name } of files) {
+      const path = `${folder}/${name}`;
+      if (isPartialName(name) && !this.running.has(path))
+        await Filesystem.deleteFile(await this.place(path)).catch(() => {});
+    }
+  }
+
   async download({
     url,
     path,
@@ -54,6 +71,7 @@ export class NativeFileSystem implements FileSystem {
     // target, which the complete file then replaces. The transfer plugin reads its path in a
     // way of its own, so that path is one whose name means the same to every reader.
     const part = partialPath(path);
+    this.running.add(part);
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (progress) => {
           if (progress.url === url) onProgress(progress.bytes, progress.contentLength);
@@ -86,6 +104,7 @@ export class NativeFileSystem implements FileSystem {
       await Filesystem.deleteFile(partPlace).catch(() => {});
       throw error;
     } finally {
+      this.running.delete(part);
       await listener?.remove();
     }
   }

@@ -48,6 +48,13 @@ const android = vi.hoisted(() => {
             .toString('base64'),
         }),
       ),
+      readdir: vi.fn(async (place: { path: string; directory?: string }) => {
+        const folder = `${resolve(place)}/`;
+        const names = [...disk.keys(), ...folders]
+          .filter((path) => path.startsWith(folder) && !path.slice(folder.length).includes('/'))
+          .map((path) => ({ name: path.slice(folder.length) }));
+        return { files: names };
+      }),
       mkdir: vi.fn(
         async (place: { path: string; directory?: string }) => void folders.add(resolve(place)),
       ),
@@ -122,7 +129,7 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     expect([...android.disk.entries()]).toEqual([[path, zipOf(url)]]);
     // The transfer only ever wrote a name that no reading of it can change.
     expect(android.transferPaths).toHaveLength(1);
-    expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._]+$/);
+    expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._-]+$/);
   });
 
   it.each(['castle.mcworld\u0000.zip', 'tab\tname.zip', 'bell\u0007.mcpack', 'del\u007f.zip'])(
@@ -192,6 +199,20 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
         `${EXTERNAL}/mcpe/${fileName}`,
       );
     }
+  });
+
+  it('first removes what downloads cut short by the end of the app left, and nothing else', async () => {
+    const folder = `${EXTERNAL}/mcpe`;
+    android.folders.add(folder);
+    for (const name of ['.download-k3j9x0aa.part', 'kept.part', 'world.mcworld.download-1.part'])
+      android.disk.set(`${folder}/${name}`, 'bytes');
+    const url = 'http://catalogue.test/castle.mcworld';
+    await downloadFile({ canRead: true, fileName: 'castle.mcworld', folderName: 'mcpe', url });
+    expect([...android.disk.keys()].sort()).toEqual([
+      `${folder}/castle.mcworld`,
+      `${folder}/kept.part`,
+      `${folder}/world.mcworld.download-1.part`,
+    ]);
   });
 
   it('creates the folder in the app directory the first time', async () => {
