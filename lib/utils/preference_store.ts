@@ -29,7 +29,7 @@ function decodeStored(raw: string): StoredValue {
 /**
  * The process-wide store of integers and strings. Every stored value is loaded once, on first
  * use; a write changes the value in memory at once, so later reads see it, and persists it in
- * the background.
+ * the background; a write the device refuses is taken back.
  */
 export class PreferenceStore {
   private static loading: Promise<PreferenceStore> | null = null;
@@ -68,13 +68,27 @@ export class PreferenceStore {
     return stored.value;
   }
 
-  /** Sets the value at once and resolves when the device store has taken it. */
+  /**
+   * Sets the value at once and resolves when the device store has taken it. When the device
+   * store refuses it, the value it had comes back (unless a later write has replaced it), so
+   * memory never shows what the device does not hold.
+   */
   async write(key: string, kind: Kind, value: number | string): Promise<boolean> {
     if (kind === 'integer' && !Number.isSafeInteger(value)) {
       throw new PreferenceKindError(`"${key}" takes an integer, not ${String(value)}`);
     }
-    this.values.set(key, { kind, value });
-    await platform.keyValueStore.write(key, JSON.stringify(value));
+    const previous = this.values.get(key);
+    const written: StoredValue = { kind, value };
+    this.values.set(key, written);
+    try {
+      await platform.keyValueStore.write(key, JSON.stringify(value));
+    } catch (error) {
+      if (this.values.get(key) === written) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      }
+      throw error;
+    }
     return true;
   }
 }

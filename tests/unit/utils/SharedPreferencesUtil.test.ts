@@ -88,9 +88,14 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs().getInt({ key: 'rate' })).toBe(0);
   });
 
-  it('hands a failing device store to the caller', async () => {
+  it('hands a failing device store to the caller, and takes the refused value back', async () => {
+    await prefs().setString({ key: 'download', value: '[]' });
     vi.spyOn(app.platform.keyValueStore, 'write').mockRejectedValue(new Error('disk full'));
     await expect(prefs().setInt({ key: 'rate', value: 1 })).rejects.toThrow('disk full');
+    await expect(prefs().setString({ key: 'download', value: '[{"id":"1"}]' })).rejects.toThrow();
+    expect(await prefs().getInt({ key: 'rate' })).toBe(0);
+    expect(await prefs().getString({ key: 'download' })).toBe('[]');
+    vi.restoreAllMocks();
     app = await startApp();
     vi.spyOn(app.platform.keyValueStore, 'readAll').mockRejectedValueOnce(new Error('locked'));
     await expect(prefs().getInt({ key: 'rate' })).rejects.toThrow('locked');
