@@ -1,3 +1,4 @@
+import { platform } from '../platform/index.js';
 import { JsonTypeError } from './json_decode.js';
 import { isJsonObject, readJson, writeJson } from './json_reader.js';
 import { MinecraftItem } from './MinecraftItem.js';
@@ -22,14 +23,10 @@ export function encodeHistory(items: MinecraftItem[]): string {
   return writeJson(items.map((item) => item.toJson()));
 }
 
-let lastAddition: Promise<unknown> = Promise.resolve();
-
 /**
- * Runs the additions to the history one after the other, so that two downloads finishing
- * together both land, newest first.
+ * Runs the additions to the history one after the other, in every tab of the app, so that two
+ * downloads finishing together both land, newest first.
  */
 export function serialiseAddition(addition: () => Promise<void>): Promise<void> {
-  const next = lastAddition.then(addition);
-  lastAddition = next.catch(() => {});
-  return next;
+  return platform.locks.exclusive('download-history', addition);
 }

@@ -8,12 +8,14 @@ import { NativeDevice } from './native/device.js';
 import { NativeFileSystem } from './native/files.js';
 import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
+import { WebLocks } from './browser/locks.js';
 import { BrowserNameResolver } from './browser/name_resolver.js';
 import { NoPermissionNeeded } from './browser/permissions.js';
 import { BrowserAppLifecycle, BrowserSystemBack } from './browser/system_back.js';
 import type { HostTransport } from './host_transport.js';
 import type { HttpClient } from './http.js';
 import type { KeyValueStore } from './key_value_store.js';
+import { InProcessLocks, type Locks } from './locks.js';
 import type { NameResolver } from './name_resolver.js';
 import { NativeHostTransport } from './native/host_transport.js';
 import { NativeHttpClient } from './native/http.js';
@@ -29,6 +31,7 @@ import type { AppLifecycle, SystemBack } from './system_back.js';
 export interface Platform {
   http: HttpClient;
   keyValueStore: KeyValueStore;
+  locks: Locks;
   statusBar: StatusBar;
   hostTransport: HostTransport;
   nameResolver: NameResolver;
@@ -45,6 +48,7 @@ function nativePlatform(): Platform {
   return {
     http: new NativeHttpClient(),
     keyValueStore: new PreferencesKeyValueStore(),
+    locks: new InProcessLocks(),
     statusBar: new ViewportStatusBar(),
     hostTransport: new NativeHostTransport(),
     nameResolver: new NativeNameResolver(),
@@ -61,6 +65,7 @@ function browserPlatform(): Platform {
   return {
     http: new FetchHttpClient(),
     keyValueStore: new PreferencesKeyValueStore(),
+    locks: new WebLocks(),
     statusBar: new ViewportStatusBar(),
     hostTransport: new BrowserHostTransport(),
     nameResolver: new BrowserNameResolver(),

@@ -39,4 +39,9 @@ export class SharedPreferencesUtil {
   async setString({ key, value }: { key: string; value: string }): Promise<boolean> {
     return (await this.handle()).write(key, 'string', value);
   }
+
+  /** Takes the value of `key` from the device store again, as another tab may have written it. */
+  async refresh({ key }: { key: string }): Promise<void> {
+    await (await this.handle()).refresh(key);
+  }
 }

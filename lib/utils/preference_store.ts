@@ -34,7 +34,20 @@ function decodeStored(raw: string): StoredValue {
 export class PreferenceStore {
   private static loading: Promise<PreferenceStore> | null = null;
 
-  private constructor(private readonly values: Map<string, StoredValue>) {}
+  private constructor(private readonly values: Map<string, StoredValue>) {
+    // What another tab of the app writes is seen here too. The store lives as long as the app.
+    platform.keyValueStore.onExternalChange((key, raw) => this.take(key, raw));
+  }
+
+  private take(key: string, raw: string | null): void {
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, decodeStored(raw));
+  }
+
+  /** Reads `key` again from the device store, for a read-modify-write under a lock. */
+  async refresh(key: string): Promise<void> {
+    this.take(key, await platform.keyValueStore.read(key));
+  }
 
   /** The one store of the process, loaded on the first call. */
   static instance(): Promise<PreferenceStore> {

@@ -239,3 +239,37 @@ test('with "rate" at 2 the advertisement comes after the download, then the resu
   await expect(page.locator('progress-dialog-content')).toHaveCount(0);
   expect(await stored(page, 'rate')).toBe(2);
 });
+
+test("two tabs of the app keep each other's downloads in the history", async ({ context }) => {
+  // Every advertisement was just shown, so each download's gate only asks the host.
+  await context.addInitScript(() => {
+    const now = Date.now();
+    const times = JSON.stringify({ inter: now, native: now, banner: now });
+    localStorage.setItem('CapacitorStorage.oldTime', JSON.stringify(times));
+  });
+  const first = await context.newPage();
+  const second = await context.newPage();
+  // Both have read the store before either downloads.
+  await openMainScreen(first);
+  await openMainScreen(second);
+  for (const [page, index] of [
+    [first, 0],
+    [second, 1],
+  ] as const) {
+    await page.bringToFront();
+    const screen = await openEntry(page, 'map', index);
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Download success');
+    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: 'Back' }).click();
+  }
+  await expect
+    .poll(async () => JSON.parse((await stored(first, 'download')) as string).length)
+    .toBe(2);
+  // Each tab reads what the other wrote.
+  for (const page of [first, second]) {
+    await page.bringToFront();
+    await page.getByRole('tab', { name: 'Download' }).click();
+    await expect(tab(page, 'download').locator('.row')).toHaveCount(2);
+  }
+});

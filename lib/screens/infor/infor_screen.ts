@@ -161,6 +161,8 @@ export class _InforScreenState implements ReactiveController {
   /** Puts the entry, with its new path, at the front of the download history. */
   setSaveData(path: string): Promise<void> {
     return serialiseAddition(async () => {
+      // Another tab may have added to it since this one read it.
+      await this.prefs.refresh({ key: PreferenceKey.download });
       // A history that cannot be read is left as it is: the addition fails, nothing is lost.
       const items = decodeHistory(await this.prefs.getString({ key: PreferenceKey.download }));
       this.item.localPath = path;
