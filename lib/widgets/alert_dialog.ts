@@ -38,9 +38,12 @@ export class AlertDialog extends LitElement {
 
   static override styles = css`
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       box-sizing: border-box;
       width: min(340px, calc(100vw - 40px));
+      /* A long message scrolls inside; the title and the buttons stay on the screen. */
+      max-height: calc(100dvh - 40px);
       padding: 24px 20px 20px;
       border-radius: 10px;
       background: #ffffff;
@@ -62,11 +65,18 @@ export class AlertDialog extends LitElement {
       line-height: 36px;
       cursor: pointer;
     }
+    [role='alertdialog'] {
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+    }
     h2 {
       margin: 8px 0;
       font-size: 22px;
     }
     p {
+      min-height: 0;
+      overflow-y: auto;
       margin: 0 0 20px;
       font-size: 15px;
       line-height: 1.4;
@@ -74,6 +84,7 @@ export class AlertDialog extends LitElement {
       overflow-wrap: anywhere;
     }
     .buttons {
+      flex: none;
       display: flex;
       gap: 12px;
       justify-content: center;

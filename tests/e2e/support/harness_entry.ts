@@ -12,6 +12,7 @@ import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { showOverlay } from '../../../lib/utils/ad_overlay.js';
 import { AdsUtil } from '../../../lib/utils/AdsUtil.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
+import { showAlert } from '../../../lib/widgets/alert_dialog.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
 
@@ -25,6 +26,7 @@ export const harness = {
   PageNavigator,
   BannerToInter,
   showOverlay,
+  showAlert,
   ProgressDialog,
   platform,
   CancelToken,
