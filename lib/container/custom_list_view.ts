@@ -14,6 +14,7 @@ import { Api } from '../api/Api.js';
 import { rowColor, tabItemColor } from '../constant/colors.js';
 import type { ApiMinecraft } from '../models/api_minecraft.js';
 import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
+import { lazyModule } from '../utils/lazy_module.js';
 import { print } from '../utils/print.js';
 import '../widgets/busy_indicator.js';
 import '../widgets/network_image.js';
@@ -55,6 +56,13 @@ export class CustomLoadMoreDelegate implements LoadMoreDelegate<TemplateResult> 
   }
 }
 
+/**
+ * The detail screen's code. It is fetched a moment after a list is shown, so that opening an
+ * entry later does not depend on the network.
+ */
+const loadDetailScreen = lazyModule(() => import('../screens/infor/infor_screen.js'));
+const DETAIL_PRELOAD_DELAY_MS = 1000;
+
 /** Fetches one page; the list's own client, replaced in tests. */
 export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft | null>;
 
@@ -83,6 +91,7 @@ export class _CustomListViewState implements ReactiveController {
     this.created = true;
     this.items = [...this.host.items];
     this.page = 1;
+    setTimeout(() => void loadDetailScreen().catch(() => {}), DETAIL_PRELOAD_DELAY_MS);
   }
 
   /** The page count of the list; a page 1 that gave none counts as the only page. */
@@ -142,7 +151,14 @@ export class _CustomListViewState implements ReactiveController {
   async pushToInfor(context: Element, index: number): Promise<void> {
     const item = this.items[index];
     if (item === undefined) return;
-    const { InforScreen } = await import('../screens/infor/infor_screen.js');
+    let InforScreen;
+    try {
+      ({ InforScreen } = await loadDetailScreen());
+    } catch (error) {
+      // Its code could not be had: the tap does nothing, and the next one tries again.
+      print(`detail: ${String(error)}`);
+      return;
+    }
     const screen = new InforScreen();
     screen.minecraftItem = item;
     void PageNavigator.of(context).push(screen);

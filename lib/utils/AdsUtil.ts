@@ -68,6 +68,19 @@ function encodeShowTimes(times: ShowTimes): string {
  * was last shown; then the work's continuation, exactly once whatever happens.
  */
 export class AdsUtil {
+  /**
+   * Fetches the code of every advertisement ahead, so that a network gone by the end of a
+   * download takes none of them away.
+   */
+  static preload(): void {
+    void Promise.all([
+      import('./ad_overlay.js'),
+      import('./NativeToInter.js'),
+      import('./BannerToInter.js'),
+      platform.admob(),
+    ]).catch((error: unknown) => print(`ads preload: ${String(error)}`));
+  }
+
   progressDialog: ProgressDialog | null = null;
   private showDialog = false;
   private settings: GateSettings | null = null;

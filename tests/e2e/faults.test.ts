@@ -304,3 +304,38 @@ test('200 downloads in a row keep the history complete, newest first, and the he
   expect(growth).toBeLessThan(8 * 2 ** 20);
   expect(errors).toEqual([]);
 });
+
+test.describe('code that the network does not deliver', () => {
+  test('a download whose advertisement code cannot be had still ends in its result', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await seed(page, { rate: 2 });
+    await page.route(/\/assets\/AdsUtil-[^/]*\.js$/, (route) => route.abort());
+    await openMainScreen(page);
+    await downloadFirstMap(page);
+    await expect(alert(page)).toContainText('Download success');
+    await expect(page.getByText('Download file...')).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
+            .length,
+      )
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an entry opens without a network once its list has been shown a moment', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await openMainScreen(page);
+    await page.waitForTimeout(1500);
+    await context.setOffline(true);
+    await tab(page, 'map').locator('item-row').first().click();
+    await expect(page.locator('infor-screen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/do
 import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
 import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
+import { lazyModule } from '../../utils/lazy_module.js';
 import { loadIcon } from '../../utils/load_icon.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
 import { print } from '../../utils/print.js';
@@ -24,6 +25,12 @@ import { PageNavigator } from '../../widgets/page_navigator.js';
 import { SplashScreen } from '../splash/splash_screen.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+/** The interstitial gate's code, fetched when an entry is opened, before a download needs it. */
+const loadGate = lazyModule(async () => {
+  const gate = await import('../../utils/AdsUtil.js');
+  gate.AdsUtil.preload();
+  return gate;
+});
 const GALLERY_PAUSE_MS = 1000;
 
 /** The extension of a path's last segment, dot included; "" without a dot or with a dot first. */
@@ -61,6 +68,7 @@ export class _InforScreenState implements ReactiveController {
     }
     this.images.push(...urls.map((url) => ({ url, fit }) as const));
     void this.getNative();
+    loadGate().catch((error: unknown) => print(`ads: ${String(error)}`));
   }
 
   /**
@@ -138,15 +146,20 @@ export class _InforScreenState implements ReactiveController {
       HostChannel.rateManual();
       return;
     }
-    const { AdsUtil } = await import('../../utils/AdsUtil.js');
-    void new AdsUtil().callAdmobAds({
-      showDialog: false,
-      context,
-      callBack: () => {
-        if (dialog.isShowing()) dialog.hide();
-        this.routeResult(context, path, fileName.includes('.png'));
-      },
-    });
+    const callBack = () => {
+      if (dialog.isShowing()) dialog.hide();
+      this.routeResult(context, path, fileName.includes('.png'));
+    };
+    let gate;
+    try {
+      gate = await loadGate();
+    } catch (error) {
+      // Without the advertisements' code the result comes all the same.
+      print(`ads: ${String(error)}`);
+      callBack();
+      return;
+    }
+    void new gate.AdsUtil().callAdmobAds({ showDialog: false, context, callBack });
   }
 
   private routeResult(context: Element, path: string | null, skin: boolean): void {

@@ -16,6 +16,7 @@ import { fakeHost, navigatorWithPage } from '../support/fakes.js';
 const gate = vi.hoisted(() => ({ runs: [] as { showDialog: boolean; callBack: () => void }[] }));
 vi.mock('../../../lib/utils/AdsUtil.js', () => ({
   AdsUtil: class {
+    static preload() {}
     async callAdmobAds(run: { showDialog: boolean; callBack: () => void }) {
       gate.runs.push(run);
     }
