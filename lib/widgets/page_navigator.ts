@@ -26,6 +26,8 @@ const PAGE: Required<Omit<RouteOptions, 'barrierColor'>> = {
 /** One page or dialog on the stack. */
 export class Route {
   readonly layer: HTMLDivElement;
+  /** What had the focus in this route when another covered it; it gets it back after. */
+  lastFocus: HTMLElement | null = null;
   private settle!: (result: unknown) => void;
   /** Resolves with the value the route was popped with. */
   readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
@@ -36,6 +38,8 @@ export class Route {
   ) {
     this.layer = document.createElement('div');
     this.layer.className = options.opaque ? 'route page' : 'route dialog';
+    // Focusable itself, so the focus can be moved into a route without a control of its own.
+    this.layer.tabIndex = -1;
     if (options.barrierColor !== undefined) {
       const barrier = document.createElement('div');
       barrier.className = 'barrier';
@@ -48,6 +52,21 @@ export class Route {
   finish(result: unknown): void {
     this.settle(result);
   }
+}
+
+/** The element that has the focus inside `root`, through shadow roots; null when none there. */
+function focusedWithin(root: HTMLElement): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && composedContains(root, active) ? active : null;
+}
+
+function composedContains(root: Node, node: Node): boolean {
+  for (let current: Node | null = node; current !== null;) {
+    if (current === root) return true;
+    current = current.parentNode ?? (current instanceof ShadowRoot ? current.host : null);
+  }
+  return false;
 }
 
 const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
@@ -78,6 +97,7 @@ export class PageNavigator extends LitElement {
       inset: 0;
       /* Each route paints above the ones below, whatever stacking its content sets up. */
       isolation: isolate;
+      outline: none;
     }
     .page > :not(.barrier) {
       position: absolute;
@@ -127,9 +147,12 @@ export class PageNavigator extends LitElement {
   /** Puts a page (or, with options, a dialog) on top; resolves with the value it is popped with. */
   push(element: HTMLElement, options: RouteOptions = {}): Promise<unknown> {
     const route = new Route(element, { ...PAGE, ...options });
+    const below = this.routes.at(-1);
+    if (below !== undefined) below.lastFocus = focusedWithin(below.layer);
     this.routes.push(route);
     this.renderRoot.append(route.layer);
     this.enter(route);
+    this.focusTop();
     platform.systemBack.depthChanged(this.depth);
     return route.popped;
   }
@@ -171,8 +194,11 @@ export class PageNavigator extends LitElement {
   }
 
   private removeRoute(route: Route, result: unknown): void {
+    const wasTop = route === this.routes.at(-1);
     this.routes.splice(this.routes.indexOf(route), 1);
     this.uncover();
+    route.layer.inert = true;
+    if (wasTop) this.focusTop();
     platform.systemBack.depthChanged(this.depth);
     route.finish(result);
     const keyframes = ENTER[route.options.transition];
@@ -212,6 +238,19 @@ export class PageNavigator extends LitElement {
     };
     if (entering === null) cover();
     else entering.onfinish = cover;
+  }
+
+  /**
+   * Only the top route takes input: every route below it is inert, for the pointer and for the
+   * keyboard alike; the focus goes where it was in the top route, or into it.
+   */
+  private focusTop(): void {
+    const top = this.routes.at(-1);
+    for (const route of this.routes) route.layer.inert = route !== top;
+    if (top === undefined) return;
+    const target = top.lastFocus?.isConnected ? top.lastFocus : top.layer;
+    top.lastFocus = null;
+    target.focus({ preventScroll: true });
   }
 
   /** Hides every route below the topmost opaque one, and shows the rest. */

@@ -273,3 +273,36 @@ test("two tabs of the app keep each other's downloads in the history", async ({ 
     await expect(tab(page, 'download').locator('.row')).toHaveCount(2);
   }
 });
+
+test('the keyboard cannot start a download twice, nor reach the page under a dialog', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  await screen.locator('.action').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(alert(page)).toContainText('Download success');
+  // Tab never reaches the pages under the dialog.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => {
+        let active = document.activeElement;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        // The route the focus is in: the layer of the page navigator that holds it.
+        let node: Node | null = active;
+        while (node !== null && !(node instanceof HTMLElement && node.classList.contains('route')))
+          node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+        return node === null || (node as HTMLElement).querySelector('alert-dialog') !== null;
+      }),
+    ).toBe(true);
+  }
+  await alert(page).getByRole('button', { name: 'Back' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Download file...')).toHaveCount(0);
+  expect(JSON.parse((await stored(page, 'download')) as string)).toHaveLength(1);
+  // The focus is back on the download button.
+  await expect(screen.locator('.action')).toBeFocused();
+});

@@ -42,6 +42,8 @@ export function extensionOf(path: string): string {
 
 export class _InforScreenState implements ReactiveController {
   readonly prefs = new SharedPreferencesUtil();
+  /** The progress dialog of the download running now; null when none runs. */
+  private running: ProgressDialog | null = null;
   /** Whether this screen shows its native advertisement; set at most once, to true. */
   showNativeAd = false;
   /** The carousel's pictures, taken once for the entry. */
@@ -120,9 +122,18 @@ export class _InforScreenState implements ReactiveController {
     HostChannel.copy(this.item.seedNo ?? '');
   }
 
-  /** Downloads the entry's file, then shows the result, after an advertisement for regular users. */
+  /**
+   * Downloads the entry's file, then shows the result, after an advertisement for regular users.
+   * One download at a time: asked again while it runs (its dialog closed by the back key), it
+   * shows that download's dialog again.
+   */
   async _download(context: Element): Promise<void> {
+    if (this.running !== null) {
+      if (!this.running.isShowing()) this.running.show();
+      return;
+    }
     const dialog = new ProgressDialog(context, ProgressDialogType.Normal);
+    this.running = dialog;
     dialog.changeIcon(loadIcon);
     dialog.setMessage('Download file...');
     dialog.show();
@@ -136,17 +147,18 @@ export class _InforScreenState implements ReactiveController {
     } catch (error) {
       // Without the counter the result still comes, the direct way, without a rating prompt.
       print(`rate: ${String(error)}`);
-      dialog.hide();
+      this.endDownload(dialog);
       this.routeResult(context, path, isSkin(this.item));
       return;
     }
     if (rate <= 1) {
-      dialog.hide();
+      this.endDownload(dialog);
       this.routeResult(context, path, isSkin(this.item));
       HostChannel.rateManual();
       return;
     }
     const callBack = () => {
+      this.running = null;
       if (dialog.isShowing()) dialog.hide();
       this.routeResult(context, path, fileName.includes('.png'));
     };
@@ -160,6 +172,11 @@ export class _InforScreenState implements ReactiveController {
       return;
     }
     void new gate.AdsUtil().callAdmobAds({ showDialog: false, context, callBack });
+  }
+
+  private endDownload(dialog: ProgressDialog): void {
+    this.running = null;
+    dialog.hide();
   }
 
   private routeResult(context: Element, path: string | null, skin: boolean): void {
