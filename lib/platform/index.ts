@@ -62,6 +62,7 @@ function nativePlatform(): Platform {
 }
 
 function browserPlatform(): Platform {
+  const systemBack = new BrowserSystemBack();
   return {
     http: new FetchHttpClient(),
     keyValueStore: new PreferencesKeyValueStore(),
@@ -70,11 +71,11 @@ function browserPlatform(): Platform {
     hostTransport: new BrowserHostTransport(),
     nameResolver: new BrowserNameResolver(),
     permissions: new NoPermissionNeeded(),
-    systemBack: new BrowserSystemBack(),
+    systemBack,
     lifecycle: new BrowserAppLifecycle(),
     files: new BrowserFileSystem(),
     device: new BrowserDevice(),
-    admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(),
+    admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(systemBack),
   };
 }
 

@@ -9,6 +9,32 @@ export interface SystemBack {
   depthChanged(depth: number): void;
   /** Back on the bottom page: leave the app. */
   leave(): void;
+  /**
+   * While the returned release has not been called, the user's back goes to `handler` instead:
+   * for a full-screen layer outside the page stack, which back must close alone.
+   */
+  intercept(handler: () => void): () => void;
+}
+
+/** The interceptors of the system's back, the latest first to hear it. */
+export class BackInterceptors {
+  private readonly handlers: (() => void)[] = [];
+
+  add(handler: () => void): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index !== -1) this.handlers.splice(index, 1);
+    };
+  }
+
+  /** Gives the back to the latest interceptor; false when there is none. */
+  take(): boolean {
+    const handler = this.handlers.at(-1);
+    if (handler === undefined) return false;
+    handler();
+    return true;
+  }
 }
 
 /** Calls `handler` whenever the app comes back to the foreground. */

@@ -339,3 +339,40 @@ test.describe('code that the network does not deliver', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a download whose page is left before it ends', () => {
+  test('shows its result on the page now on top, and records it', async ({ page, catalogue }) => {
+    const errors = watchErrors(page);
+    await catalogue.addFault({ path: '/files/*', slowBodyMs: 500 });
+    await openMainScreen(page);
+    const screen = await downloadFirstMap(page);
+    await expect(page.getByText('Download file...')).toBeVisible();
+    await page.goBack(); // the progress dialog
+    await page.goBack(); // the detail screen
+    await expect(screen).toHaveCount(0);
+    await expect(alert(page)).toContainText('Download success', { timeout: 10_000 });
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
+            .length,
+      )
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('back on an interstitial closes the advertisement alone', async ({ page }) => {
+    const errors = watchErrors(page);
+    // A regular user whose first advertisement is due: the gate shows an interstitial.
+    await seed(page, { rate: 2 });
+    await openMainScreen(page);
+    const screen = await downloadFirstMap(page);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(alert(page)).toContainText('Download success');
+    expect(errors).toEqual([]);
+  });
+});

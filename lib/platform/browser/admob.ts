@@ -5,6 +5,7 @@ import {
   type Interstitial,
   type InterstitialEvent,
 } from '../admob.js';
+import type { SystemBack } from '../system_back.js';
 
 /** How long the test interstitial takes to "load". */
 const LOAD_MS = 300;
@@ -60,6 +61,7 @@ class TestInterstitial implements Interstitial {
   constructor(
     private readonly unitId: string | null,
     private readonly listener: (event: InterstitialEvent) => void,
+    private readonly systemBack: SystemBack,
   ) {}
 
   load(): void {
@@ -103,10 +105,14 @@ class TestInterstitial implements Interstitial {
       '✕',
     );
     close.setAttribute('aria-label', 'Close ad');
-    close.addEventListener('click', () => {
+    // Back closes the advertisement alone, as a phone's interstitial takes the back key itself.
+    const closeAd = () => {
+      releaseBack();
       layer.remove();
       this.listener('closed');
-    });
+    };
+    const releaseBack = this.systemBack.intercept(closeAd);
+    close.addEventListener('click', closeAd);
     layer.append(
       element('strong', { fontSize: '28px' }, 'Test ad'),
       element('span', {}, 'Interstitial'),
@@ -120,11 +126,13 @@ class TestInterstitial implements Interstitial {
 
 /** Clearly labelled test advertisements: the browser build shows no real ones. */
 export class BrowserAdmob implements AdmobBridge {
+  constructor(private readonly systemBack: SystemBack) {}
+
   createInterstitial(
     unitId: string | null,
     listener: (event: InterstitialEvent) => void,
   ): Interstitial {
-    return new TestInterstitial(unitId, listener);
+    return new TestInterstitial(unitId, listener, this.systemBack);
   }
 
   bannerView(unitId: string | null): HTMLElement {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, SystemBack } from '../system_back.js';
+import { BackInterceptors, type AppLifecycle, type SystemBack } from '../system_back.js';
 
 /**
  * Browser back pops the top page or dialog: while the stack holds more than the bottom page,
@@ -10,14 +10,19 @@ export class BrowserSystemBack implements SystemBack {
   /** A history step back the app started itself, whose popstate is not the user's. */
   private ownStepBack = false;
   private depth = 1;
+  private readonly interceptors = new BackInterceptors();
 
   listen(handler: () => void): void {
     window.addEventListener('popstate', () => {
       this.armed = false;
       if (this.ownStepBack) this.ownStepBack = false;
-      else handler();
+      else if (!this.interceptors.take()) handler();
       this.sync();
     });
+  }
+
+  intercept(handler: () => void): () => void {
+    return this.interceptors.add(handler);
   }
 
   depthChanged(depth: number): void {

@@ -1,10 +1,18 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, SystemBack } from '../system_back.js';
+import { BackInterceptors, type AppLifecycle, type SystemBack } from '../system_back.js';
 
 /** The Android back key: one listener replaces the default, which would leave the app at once. */
 export class NativeSystemBack implements SystemBack {
+  private readonly interceptors = new BackInterceptors();
+
   listen(handler: () => void): void {
-    void App.addListener('backButton', handler);
+    void App.addListener('backButton', () => {
+      if (!this.interceptors.take()) handler();
+    });
+  }
+
+  intercept(handler: () => void): () => void {
+    return this.interceptors.add(handler);
   }
 
   depthChanged(): void {

@@ -42,6 +42,8 @@ export function extensionOf(path: string): string {
 
 export class _InforScreenState implements ReactiveController {
   readonly prefs = new SharedPreferencesUtil();
+  /** The page stack of the screen, for a result that ends after the screen was left. */
+  private navigator: PageNavigator | null = null;
   /** The progress dialog of the download running now; null when none runs. */
   private running: ProgressDialog | null = null;
   /** Whether this screen shows its native advertisement; set at most once, to true. */
@@ -134,6 +136,7 @@ export class _InforScreenState implements ReactiveController {
     }
     const dialog = new ProgressDialog(context, ProgressDialogType.Normal);
     this.running = dialog;
+    this.navigator = PageNavigator.of(context);
     dialog.changeIcon(loadIcon);
     dialog.setMessage('Download file...');
     dialog.show();
@@ -179,13 +182,22 @@ export class _InforScreenState implements ReactiveController {
     dialog.hide();
   }
 
+  /**
+   * Where a result shows: on the page that started the download, or, when the user has left that
+   * page meanwhile, on the page now on top; null when there is none.
+   */
+  private shownOn(context: Element): Element | null {
+    return context.isConnected ? context : (this.navigator?.top ?? null);
+  }
+
   private routeResult(context: Element, path: string | null, skin: boolean): void {
-    if (path === null) this._showErrorDialog(context);
-    else if (skin) void this._saveToGallery(context, path);
-    else {
+    if (path !== null && !skin)
       this.setSaveData(path).catch((error: unknown) => print(`history: ${String(error)}`));
-      this._showOkDialog(context, path);
-    }
+    const place = this.shownOn(context);
+    if (place === null) return;
+    if (path === null) this._showErrorDialog(place);
+    else if (skin) void this._saveToGallery(place, path);
+    else this._showOkDialog(place, path);
   }
 
   /** Puts the entry, with its new path, at the front of the download history. */
@@ -207,7 +219,8 @@ export class _InforScreenState implements ReactiveController {
       .saveToGallery(path)
       .catch((error: unknown) => print(`gallery: ${String(error)}`));
     await new Promise((resolve) => setTimeout(resolve, GALLERY_PAUSE_MS));
-    this._showGalleryDialog(context, path);
+    const place = this.shownOn(context);
+    if (place !== null) this._showGalleryDialog(place, path);
   }
 
   _showGalleryDialog(context: Element, _path: string): void {
