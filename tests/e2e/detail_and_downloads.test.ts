@@ -54,6 +54,20 @@ test('an entry shows its pictures, type and description as text', async ({ page 
     ]);
   expect(images.length).toBeGreaterThanOrEqual(2);
   await expect(screen.locator('.type')).toHaveText('Map');
+  // The type name: white, bold, the default size of the page's text.
+  await expect(screen.locator('.type')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(screen.locator('.type')).toHaveCSS('font-weight', '700');
+  await expect(screen.locator('.type')).toHaveCSS(
+    'font-size',
+    await screen.locator('.text').evaluate((text) => getComputedStyle(text).fontSize),
+  );
+  // Nothing between the back arrow and the title.
+  expect(
+    await screen.locator('header').evaluate((header) => {
+      const [back, title] = [...header.children].map((child) => child.getBoundingClientRect());
+      return title!.left - back!.right;
+    }),
+  ).toBeCloseTo(0, 1);
   await expect(screen.locator('.text')).not.toContainText('<p>');
   await expect(screen.locator('.action')).toContainText(/\d+\.\d\d KB/);
   await page.waitForTimeout(900);
@@ -68,8 +82,25 @@ test('a seed entry copies its seed', async ({ page, context }) => {
   const screen = await openEntry(page, 'seed', 0);
   const seed = await screen.locator('.seed').textContent();
   expect(seed).toMatch(/^-?\d+$/);
+  // The seed runs into "Copy" with no gap, and fades only when it is too long.
+  expect(
+    await screen.locator('.action').evaluate((button) => {
+      const [seed, copy] = [...button.children].map((span) => span.getBoundingClientRect());
+      return copy!.left - seed!.right;
+    }),
+  ).toBeCloseTo(0, 1);
+  await expect(screen.locator('.seed')).toHaveCSS('mask-image', 'none');
   await screen.locator('.action').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(seed);
+  await screen.evaluate((element) => {
+    const detail = element as HTMLElement & {
+      minecraftItem: { seedNo: string };
+      requestUpdate(): void;
+    };
+    detail.minecraftItem.seedNo = '1234567890'.repeat(6);
+    detail.requestUpdate();
+  });
+  await expect(screen.locator('.seed')).not.toHaveCSS('mask-image', 'none');
 });
 
 test('a world downloads on a fresh install, is recorded, and "Import" hands it over', async ({

@@ -85,10 +85,12 @@ export class _InforScreenState implements ReactiveController {
       const now = Math.trunc(Date.now());
       const last = await this.prefs.getInt({ key: PreferenceKey.nativeLayout });
       const config = SplashScreen.adsConfig;
-      // Without a configuration, or without its AdMob units or intervals, advertisements are off.
-      if (config?.admob == null || config.time == null) return;
+      // Without a configuration or its intervals, advertisements are off.
+      if (config?.time == null) return;
       const interval = config.time.nativeLayout;
       print(String(interval));
+      // Without the AdMob units there is no native advertisement to show.
+      if (config.admob == null) return;
       const due = last === 0 || (interval !== null && now - last > interval);
       if (!due) return;
       this.prefs.setInt({ key: PreferenceKey.nativeLayout, value: now }).catch((error: unknown) => {
@@ -311,6 +313,8 @@ export class InforScreen extends LitElement {
       display: block;
       background: ${unsafeCSS(backgroundColor.css)};
       color: #ffffff;
+      /* The default text size, of the type name and the description. */
+      font-size: 14px;
     }
     .safe {
       position: absolute;
@@ -329,7 +333,6 @@ export class InforScreen extends LitElement {
       padding: 0 10px;
       display: flex;
       align-items: center;
-      gap: 8px;
     }
     header button {
       border: none;
@@ -372,7 +375,6 @@ export class InforScreen extends LitElement {
     .text {
       margin: 0;
       padding: 10px;
-      font-size: 14px;
       white-space: pre-line;
       overflow-wrap: anywhere;
     }
@@ -401,7 +403,6 @@ export class InforScreen extends LitElement {
     .copy {
       width: 200px;
       padding: 0 10px;
-      gap: 10px;
     }
     .seed {
       flex: 1;
@@ -409,6 +410,8 @@ export class InforScreen extends LitElement {
       text-align: left;
       white-space: nowrap;
       overflow: hidden;
+    }
+    .seed.overflowing {
       mask-image: linear-gradient(to right, #000 80%, transparent);
     }
   `;
@@ -423,6 +426,12 @@ export class InforScreen extends LitElement {
       this.nativeAdView = holder;
     }
     return html`<div class="native-ad">${this.nativeAdView}</div>`;
+  }
+
+  /** A seed too long for its button fades out at its end; one that fits does not. */
+  protected override updated(): void {
+    const seed = this.renderRoot.querySelector<HTMLElement>('.seed');
+    seed?.classList.toggle('overflowing', seed.scrollWidth > seed.clientWidth);
   }
 
   override render() {

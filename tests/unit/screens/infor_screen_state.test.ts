@@ -61,14 +61,18 @@ describe('getNative', () => {
   );
 
   it.each([
-    ['no configuration', null],
-    ['no "admob"', new AdsConfig(null, null, new Time(1, 1, 1, 60_000))],
-    ['no "time"', new AdsConfig(new Admob('ab', 'ai', 'an'), null, null)],
-  ])('stays off with %s', async (_case, config) => {
-    SplashScreen.adsConfig = config;
-    await prefs.setInt({ key: 'rate', value: 2 });
-    await prefs.setInt({ key: 'nativeLayout', value: 0 });
-    expect((await getNative()).shown).toBe(false);
-    expect(await prefs.getInt({ key: 'nativeLayout' })).toBe(0);
-  });
+    ['no configuration', null, []],
+    ['no "admob"', new AdsConfig(null, null, new Time(1, 1, 1, 60_000)), ['60000']],
+    ['no "time"', new AdsConfig(new Admob('ab', 'ai', 'an'), null, null), []],
+  ])(
+    'stays off with %s, printing the interval where there is one',
+    async (_case, config, printed) => {
+      SplashScreen.adsConfig = config;
+      await prefs.setInt({ key: 'rate', value: 2 });
+      await prefs.setInt({ key: 'nativeLayout', value: 0 });
+      expect((await getNative()).shown).toBe(false);
+      expect(await prefs.getInt({ key: 'nativeLayout' })).toBe(0);
+      expect(lines).toEqual(printed);
+    },
+  );
 });
