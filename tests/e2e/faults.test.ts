@@ -37,6 +37,10 @@ const folderEntries = (page: Page) =>
     return entries.sort();
   });
 
+/** How many entries the stored download history holds. */
+const historyLength = async (page: Page) =>
+  (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[]).length;
+
 async function downloadFirstMap(page: Page) {
   await tab(page, 'map').locator('item-row').first().click();
   const screen = page.locator('infor-screen');
@@ -152,13 +156,7 @@ test.describe('downloads that go wrong', () => {
     await alert(page).getByRole('button', { name: 'Back' }).click();
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download success');
-    await expect
-      .poll(
-        async () =>
-          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
-            .length,
-      )
-      .toBe(2);
+    await expect.poll(() => historyLength(page)).toBe(2);
     const files = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
@@ -290,12 +288,7 @@ test('200 downloads in a row keep the history complete, newest first, and the he
         await new Promise((resolve) => setTimeout(resolve, 5));
     }
   });
-  await expect
-    .poll(
-      async () =>
-        (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[]).length,
-    )
-    .toBe(200);
+  await expect.poll(() => historyLength(page)).toBe(200);
   const history = JSON.parse(JSON.parse((await storedRaw(page, 'download'))!)) as { id: string }[];
   expect(history.map((element) => element.id)).toEqual(
     Array.from({ length: 200 }, (_, i) => `run-${199 - i}`),
@@ -316,13 +309,7 @@ test.describe('code that the network does not deliver', () => {
     await downloadFirstMap(page);
     await expect(alert(page)).toContainText('Download success');
     await expect(page.getByText('Download file...')).toHaveCount(0);
-    await expect
-      .poll(
-        async () =>
-          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
-            .length,
-      )
-      .toBe(1);
+    await expect.poll(() => historyLength(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -351,13 +338,7 @@ test.describe('a download whose page is left before it ends', () => {
     await page.goBack(); // the detail screen
     await expect(screen).toHaveCount(0);
     await expect(alert(page)).toContainText('Download success', { timeout: 10_000 });
-    await expect
-      .poll(
-        async () =>
-          (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[])
-            .length,
-      )
-      .toBe(1);
+    await expect.poll(() => historyLength(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
