@@ -74,3 +74,10 @@ export class AdsConfig {
     return json;
   }
 }
+
+/**
+ * The process-wide holder of the advertising configuration: written once at start-up (null
+ * until then, and null when none could be had), read by the advertising code. The start-up
+ * screen's `SplashScreen.adsConfig` stands for it.
+ */
+export const adsConfigHolder: { current: AdsConfig | null } = { current: null };

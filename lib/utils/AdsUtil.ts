@@ -3,11 +3,10 @@ import {
   ProgressDialogType,
 } from '../../packages/progress_dialog/progress_dialog.js';
 import { HostChannel } from '../host/host_channel.js';
-import type { AdsConfig } from '../models/ads_config.js';
+import { adsConfigHolder, type AdsConfig } from '../models/ads_config.js';
 import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/json_decode.js';
 import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
 import { platform } from '../platform/index.js';
-import { SplashScreen } from '../screens/splash/splash_screen.js';
 import { loadIcon } from './load_icon.js';
 import { print } from './print.js';
 import { PreferenceKey, SharedPreferencesUtil } from './SharedPreferencesUtil.js';
@@ -104,7 +103,7 @@ export class AdsUtil {
       this.progressDialog.setMessage('Load ads...');
       if (showDialog) this.progressDialog.show();
       const now = Math.trunc(Date.now());
-      this.settings = gateSettings(SplashScreen.adsConfig);
+      this.settings = gateSettings(adsConfigHolder.current);
       const prefs = new SharedPreferencesUtil();
       const stored = await prefs.getString({ key: PreferenceKey.oldTime });
       if (stored === '') {

@@ -1,7 +1,7 @@
+import { adsConfigHolder } from '../models/ads_config.js';
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { AdmobBridge } from '../platform/admob.js';
-import { SplashScreen } from '../screens/splash/splash_screen.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
 /** The banner page's advertisement: a medium rectangle (300 × 250) of the configured unit. */
@@ -13,7 +13,7 @@ export class CustomAdsView extends AdsView {
     }
   `;
 
-  protected override readonly unitId = SplashScreen.adsConfig?.admob?.banner ?? null;
+  protected override readonly unitId = adsConfigHolder.current?.admob?.banner ?? null;
 
   protected override viewOf(admob: AdmobBridge, unitId: string): HTMLElement {
     return admob.bannerView(unitId);

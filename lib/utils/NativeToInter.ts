@@ -1,7 +1,7 @@
+import { adsConfigHolder } from '../models/ads_config.js';
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { AdmobBridge } from '../platform/admob.js';
-import { SplashScreen } from '../screens/splash/splash_screen.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
 /** The native page's advertisement: the configured native unit in its full layout. */
@@ -18,7 +18,7 @@ export class CustomAdsView extends AdsView {
     }
   `;
 
-  protected override readonly unitId = SplashScreen.adsConfig?.admob?.native ?? null;
+  protected override readonly unitId = adsConfigHolder.current?.admob?.native ?? null;
 
   protected override viewOf(admob: AdmobBridge, unitId: string): HTMLElement {
     return admob.nativeView(unitId);

@@ -1,7 +1,47 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { print } from '../../lib/utils/print.js';
-import { PageNavigator } from '../../lib/widgets/page_navigator.js';
+
+/**
+ * What the dialog needs of the app's page stack: the element that holds a page pushes the
+ * dialog over it and takes it away. The module finds it among the ancestors of the page it is
+ * given, so it depends on nothing of the app's.
+ */
+export interface DialogNavigator extends Element {
+  push(
+    element: HTMLElement,
+    options: {
+      opaque: boolean;
+      barrierColor: string;
+      barrierDismissible: boolean;
+      transition: 'fade';
+      transitionMs: number;
+    },
+  ): Promise<unknown>;
+  removeRouteOf(element: HTMLElement): boolean;
+}
+
+function isDialogNavigator(node: Node): node is DialogNavigator {
+  const candidate = node as Partial<DialogNavigator>;
+  return (
+    node instanceof Element &&
+    typeof candidate.push === 'function' &&
+    typeof candidate.removeRouteOf === 'function'
+  );
+}
+
+/** The page stack that holds `context`, through shadow roots. */
+function navigatorOf(context: Element): DialogNavigator {
+  for (let node: Node | null = context; node !== null;) {
+    if (isDialogNavigator(node)) return node;
+    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+  }
+  throw new Error('the progress dialog needs a page inside a page stack');
+}
+
+/** The module's diagnostic lines: one plain line each. */
+function print(line: string): void {
+  console.log(line);
+}
 
 /** The look of a progress dialog; one kind so far. */
 export enum ProgressDialogType {
@@ -118,7 +158,7 @@ export class ProgressDialog {
     print('ProgressDialog shown');
     const content = this.content;
     this.dismissingContext = content;
-    void PageNavigator.of(this.context)
+    void navigatorOf(this.context)
       .push(content, {
         opaque: false,
         barrierColor: 'rgba(0, 0, 0, 0.54)',
@@ -133,7 +173,7 @@ export class ProgressDialog {
   hide(): void {
     _isShowing = false;
     const dialog = this.dismissingContext;
-    if (dialog?.isConnected) PageNavigator.of(dialog).removeRouteOf(dialog);
+    if (dialog?.isConnected) navigatorOf(dialog).removeRouteOf(dialog);
     print('ProgressDialog dismissed');
   }
 

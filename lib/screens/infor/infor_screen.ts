@@ -1,3 +1,4 @@
+import { adsConfigHolder } from '../../models/ads_config.js';
 import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import {
@@ -22,7 +23,6 @@ import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
-import { SplashScreen } from '../splash/splash_screen.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 /** The interstitial gate's code, fetched when an entry is opened, before a download needs it. */
@@ -84,7 +84,7 @@ export class _InforScreenState implements ReactiveController {
       if ((await this.prefs.getInt({ key: PreferenceKey.rate })) <= 1) return;
       const now = Math.trunc(Date.now());
       const last = await this.prefs.getInt({ key: PreferenceKey.nativeLayout });
-      const config = SplashScreen.adsConfig;
+      const config = adsConfigHolder.current;
       // Without a configuration or its intervals, advertisements are off.
       if (config?.time == null) return;
       const interval = config.time.nativeLayout;
@@ -421,7 +421,7 @@ export class InforScreen extends LitElement {
     if (this.nativeAdView === null) {
       const holder = document.createElement('div');
       holder.style.cssText = 'width: 100%; height: 100%';
-      const unitId = SplashScreen.adsConfig?.admob?.native ?? null;
+      const unitId = adsConfigHolder.current?.admob?.native ?? null;
       void platform.admob().then((admob) => holder.append(admob.nativeView(unitId)));
       this.nativeAdView = holder;
     }

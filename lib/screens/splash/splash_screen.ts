@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { Api } from '../../api/Api.js';
 import { probeHost } from '../../config.js';
 import { backgroundColor, tabItemColor } from '../../constant/colors.js';
-import type { AdsConfig } from '../../models/ads_config.js';
+import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
 import { print } from '../../utils/print.js';
 import '../../widgets/busy_indicator.js';
@@ -97,7 +97,13 @@ export class _SplashScreenState implements ReactiveController {
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
   /** The advertising configuration of this run: written once at start-up, null until then. */
-  static adsConfig: AdsConfig | null = null;
+  static get adsConfig(): AdsConfig | null {
+    return adsConfigHolder.current;
+  }
+
+  static set adsConfig(config: AdsConfig | null) {
+    adsConfigHolder.current = config;
+  }
 
   readonly state = new _SplashScreenState(this);
 
