@@ -3,8 +3,8 @@
  * The page navigator tells it how deep its stack is, and hears from it when the user goes back.
  */
 export interface SystemBack {
-  /** Calls `handler` each time the user asks to go back. */
-  listen(handler: () => void): void;
+  /** Calls `handler` each time the user asks to go back, until the returned function is called. */
+  listen(handler: () => void): () => void;
   /** The navigator's stack now holds `depth` entries (pages and dialogs). */
   depthChanged(depth: number): void;
   /** Back on the bottom page: leave the app. */
@@ -14,6 +14,11 @@ export interface SystemBack {
    * for a full-screen layer outside the page stack, which back must close alone.
    */
   intercept(handler: () => void): () => void;
+}
+
+/** The unsubscriber of a Capacitor listener, whose handle arrives later. */
+export function removerOf(handle: Promise<{ remove(): Promise<void> }>): () => void {
+  return () => void handle.then((listener) => listener.remove());
 }
 
 /** The interceptors of the system's back, the latest first to hear it. */
@@ -37,7 +42,7 @@ export class BackInterceptors {
   }
 }
 
-/** Calls `handler` whenever the app comes back to the foreground. */
+/** Calls `handler` whenever the app comes back to the foreground, until the returned function is called. */
 export interface AppLifecycle {
-  onResume(handler: () => void): void;
+  onResume(handler: () => void): () => void;
 }

@@ -130,9 +130,16 @@ export class PageNavigator extends LitElement {
     throw new Error('the element is not inside a page navigator');
   }
 
+  private stopListening: () => void = () => {};
+
   override connectedCallback(): void {
     super.connectedCallback();
-    platform.systemBack.listen(() => this.back());
+    this.stopListening = platform.systemBack.listen(() => this.back());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening();
   }
 
   /** The number of pages and dialogs on the stack. */

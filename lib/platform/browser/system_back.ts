@@ -12,13 +12,15 @@ export class BrowserSystemBack implements SystemBack {
   private depth = 1;
   private readonly interceptors = new BackInterceptors();
 
-  listen(handler: () => void): void {
-    window.addEventListener('popstate', () => {
+  listen(handler: () => void): () => void {
+    const listener = () => {
       this.armed = false;
       if (this.ownStepBack) this.ownStepBack = false;
       else if (!this.interceptors.take()) handler();
       this.sync();
-    });
+    };
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
   }
 
   intercept(handler: () => void): () => void {
@@ -46,9 +48,11 @@ export class BrowserSystemBack implements SystemBack {
 }
 
 export class BrowserAppLifecycle implements AppLifecycle {
-  onResume(handler: () => void): void {
-    document.addEventListener('visibilitychange', () => {
+  onResume(handler: () => void): () => void {
+    const listener = () => {
       if (document.visibilityState === 'visible') handler();
-    });
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
   }
 }

@@ -1,14 +1,16 @@
 import { App } from '@capacitor/app';
-import { BackInterceptors, type AppLifecycle, type SystemBack } from '../system_back.js';
+import { BackInterceptors, removerOf, type AppLifecycle, type SystemBack } from '../system_back.js';
 
 /** The Android back key: one listener replaces the default, which would leave the app at once. */
 export class NativeSystemBack implements SystemBack {
   private readonly interceptors = new BackInterceptors();
 
-  listen(handler: () => void): void {
-    void App.addListener('backButton', () => {
-      if (!this.interceptors.take()) handler();
-    });
+  listen(handler: () => void): () => void {
+    return removerOf(
+      App.addListener('backButton', () => {
+        if (!this.interceptors.take()) handler();
+      }),
+    );
   }
 
   intercept(handler: () => void): () => void {
@@ -25,7 +27,7 @@ export class NativeSystemBack implements SystemBack {
 }
 
 export class NativeAppLifecycle implements AppLifecycle {
-  onResume(handler: () => void): void {
-    void App.addListener('resume', handler);
+  onResume(handler: () => void): () => void {
+    return removerOf(App.addListener('resume', handler));
   }
 }

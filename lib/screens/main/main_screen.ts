@@ -44,6 +44,10 @@ export class _MainScreenState implements ReactiveController {
     void this.showRate();
   }
 
+  hostDisconnected(): void {
+    this.pageController.dispose();
+  }
+
   /** Asks the host, once per installation, to invite the user to rate the app. */
   async showRate(): Promise<void> {
     const prefs = new SharedPreferencesUtil();

@@ -20,6 +20,7 @@ export class _SplashScreenState implements ReactiveController {
   permissionBlocked = false;
   private created = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: () => void = () => {};
 
   constructor(private readonly host: SplashScreen) {
     host.addController(this);
@@ -29,13 +30,14 @@ export class _SplashScreenState implements ReactiveController {
     if (this.created) return;
     this.created = true;
     this.timer = setTimeout(() => void this.getData(), WAIT_MS);
-    platform.lifecycle.onResume(() => {
+    this.stopListening = platform.lifecycle.onResume(() => {
       if (this.permissionBlocked && this.host.isConnected) void this.getPermistion();
     });
   }
 
   hostDisconnected(): void {
     clearTimeout(this.timer);
+    this.stopListening();
   }
 
   /** The connectivity probe, then the advertising configuration. */

@@ -65,17 +65,19 @@ describe('NativePermissions', () => {
 });
 
 describe('the back key and the app lifecycle', () => {
-  it('listen to the shell and leave the app through it', () => {
+  it('listen to the shell until let go, and leave the app through it', async () => {
     const back = vi.fn();
     const resume = vi.fn();
-    app.addListener.mockResolvedValue({ remove: vi.fn() });
-    new NativeSystemBack().listen(back);
-    new NativeAppLifecycle().onResume(resume);
+    const remove = vi.fn(async () => {});
+    app.addListener.mockResolvedValue({ remove });
+    const stops = [new NativeSystemBack().listen(back), new NativeAppLifecycle().onResume(resume)];
     for (const [event, handler] of app.addListener.mock.calls as [string, () => void][]) {
       handler();
       expect(event === 'backButton' ? back : resume).toHaveBeenCalledOnce();
     }
     expect(app.addListener.mock.calls.map(([event]) => event)).toEqual(['backButton', 'resume']);
+    for (const stop of stops) stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
     new NativeSystemBack().leave();
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
