@@ -190,11 +190,6 @@ export class PageNavigator extends LitElement {
     return true;
   }
 
-  /** Whether `element` is on the stack. */
-  holds(element: HTMLElement): boolean {
-    return this.routes.some((route) => route.element === element);
-  }
-
   /** The system's back: the top dialog or page goes, or the app leaves from the bottom page. */
   back(): void {
     if (!this.pop()) platform.systemBack.leave();

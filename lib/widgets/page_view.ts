@@ -14,11 +14,6 @@ export class PageController {
     this.position = initialPage;
   }
 
-  /** The page nearest to the position. */
-  get page(): number {
-    return Math.round(this.position);
-  }
-
   /** The pages that are at least partly in view. */
   get visiblePages(): number[] {
     const first = Math.floor(this.position + 1e-9);

@@ -79,6 +79,8 @@ describe('ProgressDialog', { shuffle: false }, () => {
     expect(dialog.isShowing()).toBe(false);
     dialog.hide();
     expect(navigator.top).toBe(cover);
-    expect(navigator.holds(page)).toBe(true);
+    // The page under the cover is still there: back reaches it.
+    navigator.back();
+    expect(navigator.top).toBe(page);
   });
 });
