@@ -1,5 +1,6 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
@@ -27,7 +28,7 @@ function initialise(): Promise<void> {
     await AdMob.initialize();
     try {
       const consent = await AdMob.requestConsentInfo();
-      if (consent.isConsentFormAvailable && consent.status === 'REQUIRED')
+      if (consent.isConsentFormAvailable && consent.status === AdmobConsentStatus.REQUIRED)
         await AdMob.showConsentForm();
     } catch (error) {
       print(`ad consent: ${String(error)}`);
