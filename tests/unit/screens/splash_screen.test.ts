@@ -95,4 +95,23 @@ describe('the start-up screen', () => {
     expect(request).toHaveBeenCalledTimes(4);
     expect(blocked.navigator.pushReplacement).not.toHaveBeenCalled();
   });
+
+  it('asks again when the app comes back from the settings, and not after it has left', async () => {
+    let resume: () => void = () => {};
+    vi.spyOn(platform.lifecycle, 'onResume').mockImplementation((handler) => {
+      resume = handler;
+      return () => (resume = () => {});
+    });
+    const request = vi.spyOn(platform.permissions, 'requestStorage');
+    request.mockResolvedValue('permanentlyDenied');
+    const { state, navigator } = splash();
+    state.hostConnected();
+    await state.getPermistion();
+    request.mockResolvedValue('granted');
+    resume();
+    await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
+    state.hostDisconnected();
+    resume();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
 });
