@@ -29,10 +29,14 @@ export class MyApp extends LitElement {
   /** The start-up screen, created once per run. */
   private readonly home = new SplashScreen();
 
-  override render() {
+  override connectedCallback(): void {
+    super.connectedCallback();
     platform.statusBar.applyTransparent();
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
+  }
+
+  override render() {
     return html`<page-navigator></page-navigator>`;
   }
 

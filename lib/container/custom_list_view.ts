@@ -261,8 +261,11 @@ export class CustomListView extends LitElement {
     void this.state.pushToInfor(this, index);
   }
 
-  override render() {
+  protected override willUpdate(): void {
     this.footer.setFinished(this.state.finished);
+  }
+
+  override render() {
     const entries: ListEntry[] = this.state.items.length === 0 ? [] : [...this.state.items, FOOTER];
     return html`<pull-to-refresh
       .onRefresh=${() => this.state._refresh()}

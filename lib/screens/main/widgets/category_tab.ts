@@ -1,5 +1,4 @@
 import { css, html, LitElement, type ReactiveController } from 'lit';
-import { state } from 'lit/decorators.js';
 import { Api } from '../../../api/Api.js';
 import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
@@ -14,6 +13,11 @@ export class CategoryTabState implements ReactiveController {
   /** The entries of page 1, once they have arrived. */
   items: MinecraftItem[] = [];
   firstPage: ApiMinecraft | null = null;
+  /**
+   * Whether the list stands in place of the spinner: from the first page with entries on. The
+   * list then keeps its own entries and pages; later redraws pass the same values.
+   */
+  listShown = false;
   private created = false;
 
   constructor(
@@ -41,6 +45,7 @@ export class CategoryTabState implements ReactiveController {
     if (page === null) return;
     this.firstPage = page;
     this.items = page.objects ?? [];
+    this.listShown ||= this.items.length > 0;
     this.host.requestUpdate();
   }
 }
@@ -53,7 +58,6 @@ export abstract class CategoryTab extends LitElement {
   /** The header text. */
   abstract readonly tabTitle: string;
   abstract readonly state: CategoryTabState;
-  @state() private listShown = false;
 
   static override styles = [
     tabPageStyles,
@@ -73,12 +77,10 @@ export abstract class CategoryTab extends LitElement {
   ];
 
   override render() {
-    // Once shown, the list keeps its own entries and pages; later redraws pass the same values.
-    this.listShown ||= this.state.items.length > 0;
     return html`<header>${this.tabTitle}</header>
       <div class="body">
         ${
-          this.listShown
+          this.state.listShown
             ? html`<custom-list-view
                 .type=${this.state.type}
                 .items=${this.state.items}
