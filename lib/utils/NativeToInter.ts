@@ -1,6 +1,6 @@
-import { adsConfigHolder } from '../models/ads_config.js';
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { adsConfigHolder } from '../models/ads_config.js';
 import type { AdmobBridge } from '../platform/admob.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 

@@ -1,4 +1,3 @@
-import { adsConfigHolder } from '../../models/ads_config.js';
 import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import {
@@ -9,6 +8,7 @@ import { Api } from '../../api/Api.js';
 import { helpPageUrl } from '../../config.js';
 import { backgroundColor, rowColor, tabItemColor } from '../../constant/colors.js';
 import { HostChannel } from '../../host/host_channel.js';
+import { adsConfigHolder } from '../../models/ads_config.js';
 import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/download_history.js';
 import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
 import { platform } from '../../platform/index.js';
