@@ -50,6 +50,11 @@ export interface FileSystem {
   download(request: DownloadRequest): Promise<void>;
 }
 
+/** The name of a file path: the text after its last "/" (all of it without one). */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 const PARTIAL_NAME = /^\.download-[0-9a-z]+\.part$/;
 
 /**

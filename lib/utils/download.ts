@@ -1,4 +1,4 @@
-import { CancelToken } from '../platform/files.js';
+import { baseName, CancelToken } from '../platform/files.js';
 import { platform } from '../platform/index.js';
 import { print } from './print.js';
 
@@ -11,7 +11,7 @@ export let token = new CancelToken();
  */
 export function fileNameOf(fileUrl: string): string {
   const trimmed = fileUrl.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+  return baseName(trimmed);
 }
 
 async function folderIn(

@@ -1,5 +1,6 @@
 import { Media } from '@capacitor-community/media';
 import type { Device } from '../device.js';
+import { baseName } from '../files.js';
 import { fileUrl } from './files.js';
 
 /** The album the app's skins go to in the device's gallery. */
@@ -24,7 +25,7 @@ export class NativeDevice implements Device {
     const album = `${(await Media.getAlbumsPath()).path}/${GALLERY_ALBUM}`;
     // The album exists after the first skin; the plugin refuses to create it twice.
     await Media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});
-    const name = path.slice(path.lastIndexOf('/') + 1);
+    const name = baseName(path);
     const dot = name.lastIndexOf('.');
     await Media.savePhoto({
       path: fileUrl(path),

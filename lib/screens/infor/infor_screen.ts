@@ -11,6 +11,7 @@ import { HostChannel } from '../../host/host_channel.js';
 import { adsConfigHolder } from '../../models/ads_config.js';
 import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/download_history.js';
 import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
+import { baseName } from '../../platform/files.js';
 import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
 import { lazyModule } from '../../utils/lazy_module.js';
@@ -35,7 +36,7 @@ const GALLERY_PAUSE_MS = 1000;
 
 /** The extension of a path's last segment, dot included; "" without a dot or with a dot first. */
 export function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = baseName(path);
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);
 }

@@ -11,6 +11,7 @@ import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { tabPageStyles } from './tab_page_styles.js';
+import { baseName } from '../../../platform/files.js';
 
 const historyLayout = flow();
 /** The "OK" button of the open-failure alert is 40 units wide here. */
@@ -122,7 +123,7 @@ export class DownloadTab extends LitElement {
   ];
 
   private renderRow = (item: MinecraftItem, index: number) => {
-    const fileName = item.localPath.slice(item.localPath.lastIndexOf('/') + 1);
+    const fileName = baseName(item.localPath);
     return html`<div
       class="row"
       role="button"
