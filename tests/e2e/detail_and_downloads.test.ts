@@ -36,8 +36,7 @@ const folderFiles = (page: Page) =>
     try {
       const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
       const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
+      for await (const name of folder.keys()) names.push(name);
       return names.sort();
     } catch {
       return [];

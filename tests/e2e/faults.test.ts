@@ -30,10 +30,9 @@ const folderEntries = (page: Page) =>
     const root = await navigator.storage.getDirectory();
     const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
     const entries: [string, number][] = [];
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-    ).entries())
-      entries.push([name, (await handle.getFile()).size]);
+    for await (const [name, handle] of folder.entries())
+      if (handle instanceof FileSystemFileHandle)
+        entries.push([name, (await handle.getFile()).size]);
     return entries.sort();
   });
 
@@ -161,8 +160,7 @@ test.describe('downloads that go wrong', () => {
       const root = await navigator.storage.getDirectory();
       const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
       const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
+      for await (const name of folder.keys()) names.push(name);
       return names;
     });
     expect(files).toHaveLength(1);

@@ -55,8 +55,7 @@ export class BrowserFileSystem implements FileSystem {
 
   async removeUnfinished(folder: string): Promise<void> {
     const directory = await directoryAt(folder, false);
-    const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
-    for await (const name of names) {
+    for await (const name of directory.keys()) {
       // A download still running holds its file open, and the browser refuses to remove it.
       if (isPartialName(name)) await directory.removeEntry(name).catch(() => {});
     }
