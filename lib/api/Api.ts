@@ -16,8 +16,8 @@ export const ADS_CONFIG_TIMEOUT_MS = 5000;
  * GETs a JSON document: null for any status other than 200, whatever the body; otherwise the
  * body decoded by its charset, which must hold a JSON object. Every other failure is thrown.
  */
-async function getJsonObject(url: string): Promise<JsonObject | null> {
-  const response = await platform.http.get(url);
+async function getJsonObject(url: string, signal?: AbortSignal): Promise<JsonObject | null> {
+  const response = await platform.http.get(url, signal);
   if (response.status !== 200) return null;
   return requireTopLevelObject(readJson(decodeBody(response.body, response.contentType)));
 }
@@ -52,12 +52,16 @@ export class Api {
    * `ADS_CONFIG_TIMEOUT_MS`.
    */
   static async getAdsID(): Promise<AdsConfig | null> {
+    const cancel = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), ADS_CONFIG_TIMEOUT_MS);
+      timer = setTimeout(() => {
+        cancel.abort();
+        resolve(null);
+      }, ADS_CONFIG_TIMEOUT_MS);
     });
     const fetched = (async () => {
-      const json = await getJsonObject(adsConfigUrl);
+      const json = await getJsonObject(adsConfigUrl, cancel.signal);
       return json === null ? null : AdsConfig.fromJson(json);
     })().catch(() => null);
     try {

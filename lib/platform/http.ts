@@ -11,5 +11,6 @@ export interface HttpResponse {
  * cannot be made or completed rejects.
  */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** `signal` cancels the request, so an answer nobody waits for any more is dropped. */
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse>;
 }

@@ -8,8 +8,11 @@ import { base64Bytes, devicePlugin } from './device_plugin.js';
  * charset). So both builds decode the same bytes the same way.
  */
 export class NativeHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    // The shell cannot stop a request it has begun: a cancelled one is only no longer waited for.
+    signal?.throwIfAborted();
     const answer = await devicePlugin.get({ url });
+    signal?.throwIfAborted();
     return {
       status: answer.status,
       contentType: answer.contentType,
