@@ -351,7 +351,7 @@ export class ItemRow extends LitElement {
   /** The picture: a skin's front view from the catalogue, else the entry's first image. */
   static previewUrl(item: MinecraftItem): string | null {
     if (isSkin(item)) return item.fileUrl === null ? null : Api.skinPreviewUrl(item.fileUrl, 0);
-    const first: unknown = item.imgs[0];
+    const first = item.imgs[0];
     return typeof first === 'string' && first !== '' ? first : null;
   }
 

@@ -1,5 +1,5 @@
 import { readInteger, readObject, readRequiredList, readString } from './json_decode.js';
-import type { JsonObject } from './json_reader.js';
+import type { JsonObject, JsonValue } from './json_reader.js';
 
 /** The content type of an entry. */
 export class Type {
@@ -49,10 +49,16 @@ export class MinecraftItem {
   fileSize: string | null = null;
   /** World seed of a seed entry; null for all other entries. */
   seedNo: string | null = null;
-  imgs: string[] = [];
-  tags: string[] = [];
+  /** The catalogue's picture addresses, as its JSON holds them (see `imageUrls`). */
+  imgs: JsonValue[] = [];
+  tags: JsonValue[] = [];
   /** Absolute path of the downloaded file; "" until the entry is recorded as downloaded. */
   localPath = '';
+
+  /** The picture addresses among `imgs`: its text elements, in order. */
+  get imageUrls(): string[] {
+    return this.imgs.filter((url): url is string => typeof url === 'string');
+  }
 
   constructor(fields: Partial<MinecraftItem> = {}) {
     Object.assign(this, fields);
@@ -71,8 +77,8 @@ export class MinecraftItem {
     item.fileUrl = readString(json, 'file_url');
     item.fileSize = readString(json, 'file_size');
     item.seedNo = readString(json, 'seed_no');
-    item.imgs = readRequiredList<string>(json, 'imgs');
-    item.tags = readRequiredList<string>(json, 'tags');
+    item.imgs = readRequiredList(json, 'imgs');
+    item.tags = readRequiredList(json, 'tags');
     item.localPath = readString(json, 'local_path') ?? '';
     return item;
   }

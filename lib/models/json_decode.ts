@@ -77,10 +77,10 @@ export function readObject<T>(
  * A required JSON array whose elements are taken as they are: they are not checked one by one,
  * so an element of another type only shows where it is read.
  */
-export function readRequiredList<T>(json: JsonObject, key: string): T[] {
+export function readRequiredList(json: JsonObject, key: string): JsonValue[] {
   const value = json[key];
   if (!Array.isArray(value)) throw typeError(key, 'an array', value);
-  return value as unknown as T[];
+  return value;
 }
 
 /** An optional JSON array of objects, each decoded in order; null when missing or null. */

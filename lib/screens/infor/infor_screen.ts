@@ -67,7 +67,7 @@ export class _InforScreenState implements ReactiveController {
     this.created = true;
     const skin = isSkin(this.item);
     const fit = skin ? 'contain' : 'cover';
-    const urls = this.item.imgs.filter((url): url is string => typeof url === 'string');
+    const urls = this.item.imageUrls;
     if (skin && this.item.fileUrl !== null) {
       urls.push(Api.skinPreviewUrl(this.item.fileUrl, 0), Api.skinPreviewUrl(this.item.fileUrl, 1));
     }
