@@ -333,6 +333,8 @@ test.describe('a download whose page is left before it ends', () => {
     const screen = await downloadFirstMap(page);
     await expect(page.getByText('Download file...')).toBeVisible();
     await page.goBack(); // the progress dialog
+    // The next back belongs to the detail screen only once the app has taken this one.
+    await expect(page.getByText('Download file...')).toHaveCount(0);
     await page.goBack(); // the detail screen
     await expect(screen).toHaveCount(0);
     await expect(alert(page)).toContainText('Download success', { timeout: 10_000 });
