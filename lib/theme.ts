@@ -35,3 +35,28 @@ export const themeStyles = css`
     -webkit-tap-highlight-color: transparent;
   }
 `;
+
+type Side = 'top' | 'right' | 'bottom' | 'left';
+
+/** The device's inset on `side` (status bar, cut-out, gesture bar); the shell may set it. */
+export function safeAreaInset(side: Side) {
+  return unsafeCSS(`var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`);
+}
+
+/** Padding that keeps a full-screen page's content clear of every system inset. */
+export const safeAreaPadding = css`
+  padding: ${safeAreaInset('top')} ${safeAreaInset('right')} ${safeAreaInset('bottom')}
+    ${safeAreaInset('left')};
+`;
+
+/** A page's title bar: 50 units high, its content in a row, 10 units in from either side. */
+export const titleBarStyles = css`
+  header {
+    height: 50px;
+    flex: none;
+    box-sizing: border-box;
+    padding: 0 10px;
+    display: flex;
+    align-items: center;
+  }
+`;

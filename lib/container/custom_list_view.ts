@@ -1,14 +1,7 @@
 import '@lit-labs/virtualizer';
 import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
-import {
-  css,
-  html,
-  LitElement,
-  unsafeCSS,
-  type ReactiveController,
-  type TemplateResult,
-} from 'lit';
+import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { Api } from '../api/Api.js';
 import { rowColor, tabItemColor } from '../constant/colors.js';
@@ -28,6 +21,7 @@ import {
 } from '../widgets/load_more.js';
 import { PageNavigator } from '../widgets/page_navigator.js';
 import '../widgets/pull_to_refresh.js';
+import { ViewState } from '../widgets/view_state.js';
 
 /** The footer's English texts. */
 export const footerTexts: LoadMoreTextBuilder = (status) => {
@@ -67,12 +61,11 @@ const DETAIL_PRELOAD_DELAY_MS = 1000;
 export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft | null>;
 
 /** The paged list's entries and paging: refresh, load-more, opening an entry. */
-export class _CustomListViewState implements ReactiveController {
+export class _CustomListViewState extends ViewState<CustomListView> {
   /** The entries shown, pages 1 to `page` in order. */
   items: MinecraftItem[] = [];
   /** The last page fetched into `items`. */
   page = 1;
-  private created = false;
   /** Counts the refreshes and load-mores started; an answer is used only by the latest. */
   private generation = 0;
   private refreshing = false;
@@ -80,15 +73,13 @@ export class _CustomListViewState implements ReactiveController {
   private exhausted = false;
 
   constructor(
-    private readonly host: CustomListView,
+    host: CustomListView,
     private readonly fetchPage: PageFetcher = (page, type) => Api.getMinecraftList(page, type),
   ) {
-    host.addController(this);
+    super(host);
   }
 
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     this.items = [...this.host.items];
     this.page = 1;
     setTimeout(() => void loadDetailScreen().catch(() => {}), DETAIL_PRELOAD_DELAY_MS);

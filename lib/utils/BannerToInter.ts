@@ -1,7 +1,5 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { adsConfigHolder } from '../models/ads_config.js';
-import type { AdmobBridge } from '../platform/admob.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
 /** The banner page's advertisement: a medium rectangle (300 × 250) of the configured unit. */
@@ -13,10 +11,8 @@ export class CustomAdsView extends AdsView {
     }
   `;
 
-  protected override readonly unitId = adsConfigHolder.current?.admob?.banner ?? null;
-
-  protected override viewOf(admob: AdmobBridge, unitId: string): HTMLElement {
-    return admob.bannerView(unitId);
+  constructor() {
+    super('banner');
   }
 }
 

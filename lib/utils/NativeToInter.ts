@@ -1,7 +1,5 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { adsConfigHolder } from '../models/ads_config.js';
-import type { AdmobBridge } from '../platform/admob.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
 /** The native page's advertisement: the configured native unit in its full layout. */
@@ -18,10 +16,8 @@ export class CustomAdsView extends AdsView {
     }
   `;
 
-  protected override readonly unitId = adsConfigHolder.current?.admob?.native ?? null;
-
-  protected override viewOf(admob: AdmobBridge, unitId: string): HTMLElement {
-    return admob.nativeView(unitId);
+  constructor() {
+    super('native');
   }
 }
 

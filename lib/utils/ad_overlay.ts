@@ -1,19 +1,18 @@
 import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { blueColor } from '../constant/colors.js';
-import type { AdmobBridge } from '../platform/admob.js';
-import { platform } from '../platform/index.js';
+import { adsConfigHolder } from '../models/ads_config.js';
+import { safeAreaPadding } from '../theme.js';
+import { adHolder } from '../widgets/ad_holder.js';
 import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
-import { PageNavigator, type RouteOptions } from '../widgets/page_navigator.js';
+import { dialogRoute, PageNavigator } from '../widgets/page_navigator.js';
 
 /** The overlay pages' route: see-through, over a dark barrier that a tap does not close. */
-export const OVERLAY_ROUTE: RouteOptions = {
-  opaque: false,
-  barrierColor: 'rgba(0, 0, 0, 0.54)',
+const OVERLAY_ROUTE = dialogRoute({
   barrierDismissible: false,
   transition: 'fade',
   transitionMs: 200,
-};
+});
 
 /** Pushes an overlay page over `context`; resolves when it has been closed. */
 export async function showOverlay(context: Element, page: AdOverlayPage): Promise<void> {
@@ -108,25 +107,27 @@ export class CloseButton extends LitElement {
   }
 }
 
+/** The advertisement an overlay page presents: a medium-rectangle banner or a native one. */
+export type OverlayAdKind = 'banner' | 'native';
+
 /** Holds an advertisement view built once, so that no redraw loads the advertisement again. */
 export abstract class AdsView extends LitElement {
   private adView: HTMLElement | null | undefined;
-  /** The unit of the configuration, read when the view is created; null when it names none. */
-  protected abstract readonly unitId: string | null;
+  /** The kind's unit in the configuration, read when the view is created; null when none. */
+  private readonly unitId: string | null;
 
-  /** The bridge's view of this page's kind of advertisement. */
-  protected abstract viewOf(admob: AdmobBridge, unitId: string): HTMLElement;
+  constructor(private readonly kind: OverlayAdKind) {
+    super();
+    this.unitId = adsConfigHolder.current?.admob?.[kind] ?? null;
+  }
 
   /** Builds the advertisement view; none when the configuration names no unit. */
   protected _showBannerAd(): HTMLElement | null {
     const unitId = this.unitId;
     if (unitId === null) return null;
-    const holder = document.createElement('div');
-    holder.style.cssText =
-      'width: 100%; height: 100%; display: flex; align-items: center; justify-content: center';
-    // The advertising code loads with the first advertisement.
-    void platform.admob().then((admob) => holder.append(this.viewOf(admob, unitId)));
-    return holder;
+    return adHolder((admob) =>
+      this.kind === 'banner' ? admob.bannerView(unitId) : admob.nativeView(unitId),
+    );
   }
 
   override connectedCallback(): void {
@@ -153,10 +154,7 @@ export abstract class AdOverlayPage extends LitElement {
       align-items: center;
       justify-content: center;
       box-sizing: border-box;
-      padding: var(--safe-area-inset-top, env(safe-area-inset-top, 0px))
-        var(--safe-area-inset-right, env(safe-area-inset-right, 0px))
-        var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))
-        var(--safe-area-inset-left, env(safe-area-inset-left, 0px));
+      ${safeAreaPadding}
     }
     .box {
       flex: 1;

@@ -1,7 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { materialIcon, MaterialIcon } from './material_icons.js';
-import { PageNavigator } from './page_navigator.js';
+import { dialogRoute, PageNavigator } from './page_navigator.js';
 
 export type AlertKind = 'success' | 'error';
 
@@ -139,13 +139,10 @@ export class AlertDialog extends LitElement {
 export function showAlert(context: Element, options: AlertOptions): AlertDialog {
   const dialog = new AlertDialog();
   dialog.options = options;
-  void PageNavigator.of(context).push(dialog, {
-    opaque: false,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    barrierDismissible: true,
-    transition: 'rise',
-    transitionMs: 200,
-  });
+  void PageNavigator.of(context).push(
+    dialog,
+    dialogRoute({ barrierDismissible: true, transition: 'rise', transitionMs: 200 }),
+  );
   return dialog;
 }
 

@@ -16,6 +16,16 @@ export interface RouteOptions {
   transition?: 'slide' | 'fade' | 'rise' | 'none';
 }
 
+/**
+ * A dialog's route: see-through, over the page darkened by a black barrier at 54 % (Material's
+ * dialog barrier), entering and leaving as `how` says.
+ */
+export function dialogRoute(
+  how: Required<Pick<RouteOptions, 'barrierDismissible' | 'transition' | 'transitionMs'>>,
+): RouteOptions {
+  return { opaque: false, barrierColor: 'rgba(0, 0, 0, 0.54)', ...how };
+}
+
 const PAGE: Required<Omit<RouteOptions, 'barrierColor'>> = {
   opaque: true,
   barrierDismissible: false,

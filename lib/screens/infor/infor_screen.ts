@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import {
   ProgressDialog,
@@ -16,14 +16,17 @@ import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
 import { lazyModule } from '../../utils/lazy_module.js';
 import { loadIcon } from '../../utils/load_icon.js';
+import { safeAreaInset, safeAreaPadding, titleBarStyles } from '../../theme.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
 import { print } from '../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import { CONFIRM_GREEN, DISMISS_RED, showAlert } from '../../widgets/alert_dialog.js';
+import { adHolder } from '../../widgets/ad_holder.js';
 import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
+import { ViewState } from '../../widgets/view_state.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 /** The interstitial gate's code, fetched when an entry is opened, before a download needs it. */
@@ -41,7 +44,7 @@ export function extensionOf(path: string): string {
   return dot <= 0 ? '' : name.slice(dot);
 }
 
-export class _InforScreenState implements ReactiveController {
+export class _InforScreenState extends ViewState<InforScreen> {
   readonly prefs = new SharedPreferencesUtil();
   /** The page stack of the screen, for a result that ends after the screen was left. */
   private navigator: PageNavigator | null = null;
@@ -50,21 +53,13 @@ export class _InforScreenState implements ReactiveController {
   /** Whether this screen shows its native advertisement; set at most once, to true. */
   showNativeAd = false;
   /** The carousel's pictures, taken once for the entry. */
-  readonly images: CarouselImage[];
-  private created = false;
-
-  constructor(private readonly host: InforScreen) {
-    host.addController(this);
-    this.images = [];
-  }
+  readonly images: CarouselImage[] = [];
 
   private get item(): MinecraftItem {
     return this.host.minecraftItem;
   }
 
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     const skin = isSkin(this.item);
     const fit = skin ? 'contain' : 'cover';
     const urls = this.item.imageUrls;
@@ -309,123 +304,110 @@ export class InforScreen extends LitElement {
   readonly state = new _InforScreenState(this);
   private nativeAdView: HTMLElement | null = null;
 
-  static override styles = css`
-    :host {
-      display: block;
-      background: ${unsafeCSS(backgroundColor.css)};
-      color: #ffffff;
-      /* The default text size, of the type name and the description. */
-      font-size: 14px;
-    }
-    .safe {
-      position: absolute;
-      inset: 0;
-      padding: var(--safe-area-inset-top, env(safe-area-inset-top, 0px))
-        var(--safe-area-inset-right, env(safe-area-inset-right, 0px))
-        var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))
-        var(--safe-area-inset-left, env(safe-area-inset-left, 0px));
-      display: flex;
-      flex-direction: column;
-    }
-    header {
-      height: 50px;
-      flex: none;
-      box-sizing: border-box;
-      padding: 0 10px;
-      display: flex;
-      align-items: center;
-    }
-    header button {
-      border: none;
-      background: none;
-      padding: 0;
-      display: flex;
-      cursor: pointer;
-    }
-    h1 {
-      margin: 0;
-      flex: 1;
-      min-width: 0;
-      font-size: 20px;
-      font-weight: 700;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    .content {
-      flex: 1;
-      min-height: 0;
-      overflow-y: auto;
-      padding-bottom: 70px;
-    }
-    image-carousel {
-      margin-bottom: 20px;
-    }
-    .native-ad {
-      box-sizing: border-box;
-      height: 300px;
-      padding: 10px;
-      background: ${unsafeCSS(rowColor.css)};
-      --ad-text-color: ${unsafeCSS(tabItemColor.css)};
-    }
-    .type {
-      margin: 0;
-      padding: 10px;
-      font-weight: 700;
-    }
-    .text {
-      margin: 0;
-      padding: 10px;
-      white-space: pre-line;
-      overflow-wrap: anywhere;
-    }
-    .action {
-      position: absolute;
-      left: 50%;
-      bottom: calc(10px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)));
-      transform: translateX(-50%);
-      height: 50px;
-      box-sizing: border-box;
-      border: none;
-      border-radius: 5px;
-      background: ${unsafeCSS(tabItemColor.css)};
-      color: #ffffff;
-      font: inherit;
-      font-size: 16px;
-      display: flex;
-      align-items: center;
-      cursor: pointer;
-    }
-    .download {
-      width: 150px;
-      justify-content: center;
-      gap: 10px;
-    }
-    .copy {
-      width: 200px;
-      padding: 0 10px;
-    }
-    .seed {
-      flex: 1;
-      min-width: 0;
-      text-align: left;
-      white-space: nowrap;
-      overflow: hidden;
-    }
-    .seed.overflowing {
-      mask-image: linear-gradient(to right, #000 80%, transparent);
-    }
-  `;
+  static override styles = [
+    titleBarStyles,
+    css`
+      :host {
+        display: block;
+        background: ${unsafeCSS(backgroundColor.css)};
+        color: #ffffff;
+        /* The default text size, of the type name and the description. */
+        font-size: 14px;
+      }
+      .safe {
+        position: absolute;
+        inset: 0;
+        ${safeAreaPadding}
+        display: flex;
+        flex-direction: column;
+      }
+      header button {
+        border: none;
+        background: none;
+        padding: 0;
+        display: flex;
+        cursor: pointer;
+      }
+      h1 {
+        margin: 0;
+        flex: 1;
+        min-width: 0;
+        font-size: 20px;
+        font-weight: 700;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .content {
+        flex: 1;
+        min-height: 0;
+        overflow-y: auto;
+        padding-bottom: 70px;
+      }
+      image-carousel {
+        margin-bottom: 20px;
+      }
+      .native-ad {
+        box-sizing: border-box;
+        height: 300px;
+        padding: 10px;
+        background: ${unsafeCSS(rowColor.css)};
+        --ad-text-color: ${unsafeCSS(tabItemColor.css)};
+      }
+      .type {
+        margin: 0;
+        padding: 10px;
+        font-weight: 700;
+      }
+      .text {
+        margin: 0;
+        padding: 10px;
+        white-space: pre-line;
+        overflow-wrap: anywhere;
+      }
+      .action {
+        position: absolute;
+        left: 50%;
+        bottom: calc(10px + ${safeAreaInset('bottom')});
+        transform: translateX(-50%);
+        height: 50px;
+        box-sizing: border-box;
+        border: none;
+        border-radius: 5px;
+        background: ${unsafeCSS(tabItemColor.css)};
+        color: #ffffff;
+        font: inherit;
+        font-size: 16px;
+        display: flex;
+        align-items: center;
+        cursor: pointer;
+      }
+      .download {
+        width: 150px;
+        justify-content: center;
+        gap: 10px;
+      }
+      .copy {
+        width: 200px;
+        padding: 0 10px;
+      }
+      .seed {
+        flex: 1;
+        min-width: 0;
+        text-align: left;
+        white-space: nowrap;
+        overflow: hidden;
+      }
+      .seed.overflowing {
+        mask-image: linear-gradient(to right, #000 80%, transparent);
+      }
+    `,
+  ];
 
   private nativeAd() {
     if (!this.state.showNativeAd) return nothing;
-    if (this.nativeAdView === null) {
-      const holder = document.createElement('div');
-      holder.style.cssText = 'width: 100%; height: 100%';
-      const unitId = adsConfigHolder.current?.admob?.native ?? null;
-      void platform.admob().then((admob) => holder.append(admob.nativeView(unitId)));
-      this.nativeAdView = holder;
-    }
+    const unitId = adsConfigHolder.current?.admob?.native ?? null;
+    this.nativeAdView ??= adHolder((admob) => admob.nativeView(unitId));
     return html`<div class="native-ad">${this.nativeAdView}</div>`;
   }
 

@@ -1,13 +1,15 @@
-import { css, html, LitElement, nothing, unsafeCSS, type ReactiveController } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { abcColor, backgroundColor, tabItemColor } from '../../constant/colors.js';
 import { HostChannel } from '../../host/host_channel.js';
+import { safeAreaInset } from '../../theme.js';
 import { print } from '../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import '../../widgets/curved_navigation_bar.js';
 import type { NavigationItem } from '../../widgets/curved_navigation_bar.js';
 import { ease, easeInOut } from '../../widgets/easing.js';
 import { PageController } from '../../widgets/page_view.js';
+import { ViewState } from '../../widgets/view_state.js';
 import './widgets/addon_tab.js';
 import './widgets/download_tab.js';
 import './widgets/map_tab.js';
@@ -29,18 +31,11 @@ const TAB_ITEMS: NavigationItem[] = [
 const DOWNLOAD_PAGE = 5;
 const PAGE_ANIMATION_MS = 600;
 
-export class _MainScreenState implements ReactiveController {
+export class _MainScreenState extends ViewState<MainScreen> {
   /** Moves the pages when a tab bar item is tapped. */
   readonly pageController = new PageController(0);
-  private created = false;
 
-  constructor(host: MainScreen) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     void this.showRate();
   }
 
@@ -86,7 +81,7 @@ export class MainScreen extends LitElement {
       min-height: 0;
       position: relative;
       overflow: hidden;
-      padding-top: var(--safe-area-inset-top, env(safe-area-inset-top, 0px));
+      padding-top: ${safeAreaInset('top')};
       touch-action: pan-y;
     }
     .viewport {

@@ -1,4 +1,4 @@
-import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
+import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Api } from '../../api/Api.js';
 import { probeHost } from '../../config.js';
@@ -8,27 +8,21 @@ import { platform } from '../../platform/index.js';
 import { print } from '../../utils/print.js';
 import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
+import { ViewState } from '../../widgets/view_state.js';
 import { MainScreen } from '../main/main_screen.js';
 
 const WAIT_MS = 500;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class _SplashScreenState implements ReactiveController {
+export class _SplashScreenState extends ViewState<SplashScreen> {
   /** True while the screen works; false once the device has been found offline. */
   busy = true;
   /** The platform refused the storage permission without asking the user. */
   permissionBlocked = false;
-  private created = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: () => void = () => {};
 
-  constructor(private readonly host: SplashScreen) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     this.timer = setTimeout(() => void this.getData(), WAIT_MS);
     this.stopListening = platform.lifecycle.onResume(() => {
       if (this.permissionBlocked && this.host.isConnected) void this.getPermistion();
@@ -45,9 +39,8 @@ export class _SplashScreenState implements ReactiveController {
     await wait(WAIT_MS);
     let online: boolean;
     try {
-      const addresses = await platform.nameResolver.lookup(probeHost);
       // A resolution without a usable address counts as offline.
-      online = addresses.length > 0 && addresses[0]!.rawAddress.length > 0;
+      online = await platform.nameResolver.hasAddress(probeHost);
     } catch (error) {
       print(`probe ${probeHost}: ${String(error)}`);
       online = false;

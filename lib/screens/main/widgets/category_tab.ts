@@ -1,4 +1,4 @@
-import { css, html, LitElement, type ReactiveController } from 'lit';
+import { css, html, LitElement } from 'lit';
 import { Api } from '../../../api/Api.js';
 import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
@@ -6,10 +6,11 @@ import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { print } from '../../../utils/print.js';
 import '../../../widgets/busy_indicator.js';
+import { ViewState } from '../../../widgets/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
-export class CategoryTabState implements ReactiveController {
+export class CategoryTabState extends ViewState<CategoryTab> {
   /** The entries of page 1, once they have arrived. */
   items: MinecraftItem[] = [];
   firstPage: ApiMinecraft | null = null;
@@ -18,18 +19,15 @@ export class CategoryTabState implements ReactiveController {
    * list then keeps its own entries and pages; later redraws pass the same values.
    */
   listShown = false;
-  private created = false;
 
   constructor(
-    private readonly host: CategoryTab,
+    host: CategoryTab,
     readonly type: number,
   ) {
-    host.addController(this);
+    super(host);
   }
 
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     void this._getMinecraftList();
   }
 

@@ -1,6 +1,6 @@
 import '@lit-labs/virtualizer';
 import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
-import { css, html, LitElement, unsafeCSS, type ReactiveController } from 'lit';
+import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { rowColor } from '../../../constant/colors.js';
 import { decodeHistory } from '../../../models/download_history.js';
@@ -10,6 +10,7 @@ import { openInMinecraft } from '../../../utils/open_mcpe.js';
 import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { ViewState } from '../../../widgets/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
 import { baseName } from '../../../platform/files.js';
 
@@ -17,20 +18,13 @@ const historyLayout = flow();
 /** The "OK" button of the open-failure alert is 40 units wide here. */
 const OPEN_FAILED_BUTTON_WIDTH = 40;
 
-export class _DownloadTabState implements ReactiveController {
+export class _DownloadTabState extends ViewState<DownloadTab> {
   /** The history, newest first. */
   items: MinecraftItem[] = [];
   /** The folder the app saves its files in. */
   folder = '';
-  private created = false;
 
-  constructor(private readonly host: DownloadTab) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    if (this.created) return;
-    this.created = true;
+  protected initState(): void {
     this.getSaveData().catch((error: unknown) => print(`history: ${String(error)}`));
   }
 
