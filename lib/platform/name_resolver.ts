@@ -1,15 +1,10 @@
-/** One network address a host name resolved to. */
-export interface ResolvedAddress {
-  /** The address in its usual text form. */
-  address: string;
-  /** The address bytes; empty when the platform could not give them. */
-  rawAddress: Uint8Array;
-}
-
 /** Host name resolution, used to tell whether the device is online. */
 export interface NameResolver {
-  /** The addresses of `host`; rejects when the name cannot be resolved or there is no network. */
-  lookup(host: string): Promise<ResolvedAddress[]>;
+  /**
+   * Whether `host` resolves to a usable address: at least one address, the first of which has
+   * its address bytes. Rejects when the name cannot be resolved or there is no network.
+   */
+  hasAddress(host: string): Promise<boolean>;
 }
 
 /** How long a probe may take before the device counts as offline. */

@@ -1,19 +1,19 @@
-import { PROBE_TIMEOUT_MS, type NameResolver, type ResolvedAddress } from '../name_resolver.js';
+import { PROBE_TIMEOUT_MS, type NameResolver } from '../name_resolver.js';
 
 /**
  * A page cannot resolve names itself: the browser counts as online when the host answers a
- * request at all. `navigator.onLine` does not decide it: Chromium reports false wherever no
- * interface but loopback is up, although a host there answers. The page cannot see the address
- * either, so a reachable host stands for one address named by the host itself.
+ * request at all, since a host that answers was resolved to an address. `navigator.onLine` does
+ * not decide it: Chromium reports false wherever no interface but loopback is up, although a
+ * host there answers.
  */
 export class BrowserNameResolver implements NameResolver {
-  async lookup(host: string): Promise<ResolvedAddress[]> {
+  async hasAddress(host: string): Promise<boolean> {
     // Any answer will do, so an opaque one is enough and the host needs no CORS headers.
     await fetch(`//${host}/`, {
       mode: 'no-cors',
       cache: 'no-store',
       signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
     });
-    return [{ address: host, rawAddress: new TextEncoder().encode(host) }];
+    return true;
   }
 }

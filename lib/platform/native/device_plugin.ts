@@ -6,10 +6,8 @@ import type { PermissionAnswer } from '../permissions.js';
  * honestly. Byte strings cross the bridge as base64.
  */
 export interface DevicePlugin {
-  /** Resolves a host name by DNS; nothing is sent to the host. */
-  resolveHost(options: {
-    host: string;
-  }): Promise<{ addresses: { address: string; rawAddress: string }[] }>;
+  /** Resolves a host name by DNS, each address as its bytes; nothing is sent to the host. */
+  resolveHost(options: { host: string }): Promise<{ addresses: { rawAddress: string }[] }>;
   /** One GET; the answer's bytes as they arrived, whatever its status or content type. */
   get(options: {
     url: string;

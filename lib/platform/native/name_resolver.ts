@@ -1,4 +1,4 @@
-import { PROBE_TIMEOUT_MS, type NameResolver, type ResolvedAddress } from '../name_resolver.js';
+import { PROBE_TIMEOUT_MS, type NameResolver } from '../name_resolver.js';
 import { base64Bytes, devicePlugin } from './device_plugin.js';
 
 /** The host part of `host`, which may carry a port: "example.com:80", "[::1]:8787". */
@@ -10,7 +10,7 @@ export function hostName(host: string): string {
 
 /** A DNS lookup by the shell; nothing is sent to the host itself. */
 export class NativeNameResolver implements NameResolver {
-  async lookup(host: string): Promise<ResolvedAddress[]> {
+  async hasAddress(host: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A lookup without a network can hang for long; the probe needs an answer.
     const timeout = new Promise<never>((_, reject) => {
@@ -24,10 +24,8 @@ export class NativeNameResolver implements NameResolver {
         devicePlugin.resolveHost({ host: hostName(host) }),
         timeout,
       ]);
-      return addresses.map(({ address, rawAddress }) => ({
-        address,
-        rawAddress: base64Bytes(rawAddress),
-      }));
+      const first = addresses[0];
+      return first !== undefined && base64Bytes(first.rawAddress).length > 0;
     } finally {
       clearTimeout(timer);
     }

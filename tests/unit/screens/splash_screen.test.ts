@@ -14,8 +14,6 @@ function splash() {
   return { state: new _SplashScreenState(host as unknown as SplashScreen), host, navigator };
 }
 
-const address = (bytes: number[]) => ({ address: 'probe', rawAddress: new Uint8Array(bytes) });
-
 describe('the start-up screen', () => {
   let lines: string[];
 
@@ -32,9 +30,7 @@ describe('the start-up screen', () => {
   });
 
   it('waits twice 500 ms, probes, stores and prints the configuration, then opens the main screen', async () => {
-    const lookup = vi
-      .spyOn(platform.nameResolver, 'lookup')
-      .mockResolvedValue([address([1, 2, 3, 4])]);
+    const lookup = vi.spyOn(platform.nameResolver, 'hasAddress').mockResolvedValue(true);
     const config = new AdsConfig(null, null, new Time(1, 2, 3, 4));
     vi.spyOn(Api, 'getAdsID').mockResolvedValue(config);
     const { state, navigator } = splash();
@@ -51,10 +47,9 @@ describe('the start-up screen', () => {
 
   it.each([
     ['a failed resolution', () => Promise.reject(new Error('getaddrinfo ENOTFOUND'))],
-    ['no address', () => Promise.resolve([])],
-    ['an address without bytes', () => Promise.resolve([address([])])],
+    ['no usable address', () => Promise.resolve(false)],
   ])('shows "No internet access" for good after %s', async (_case, lookup) => {
-    vi.spyOn(platform.nameResolver, 'lookup').mockImplementation(lookup);
+    vi.spyOn(platform.nameResolver, 'hasAddress').mockImplementation(lookup);
     const getAdsID = vi.spyOn(Api, 'getAdsID');
     const { state, host, navigator } = splash();
     state.hostConnected();
@@ -68,7 +63,7 @@ describe('the start-up screen', () => {
   });
 
   it('goes on without a configuration, printing "null"', async () => {
-    vi.spyOn(platform.nameResolver, 'lookup').mockResolvedValue([address([1])]);
+    vi.spyOn(platform.nameResolver, 'hasAddress').mockResolvedValue(true);
     vi.spyOn(Api, 'getAdsID').mockResolvedValue(null);
     const { state, navigator } = splash();
     const done = state.getData();

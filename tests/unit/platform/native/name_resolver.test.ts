@@ -22,33 +22,31 @@ describe('NativeNameResolver', () => {
     ['[2001:db8::1]', '2001:db8::1'],
   ])('asks the shell to resolve %s as %s', async (host, name) => {
     device.resolveHost.mockResolvedValue({ addresses: [] });
-    await new NativeNameResolver().lookup(host);
+    await new NativeNameResolver().hasAddress(host);
     expect(device.resolveHost).toHaveBeenCalledWith({ host: name });
     expect(hostName(host)).toBe(name);
   });
 
-  it('gives each address with its raw bytes, and sends the host nothing', async () => {
-    device.resolveHost.mockResolvedValue({
-      addresses: [
-        { address: '93.184.215.14', rawAddress: 'XbjXDg==' },
-        { address: '::1', rawAddress: 'AAAAAAAAAAAAAAAAAAAAAQ==' },
-      ],
-    });
-    const addresses = await new NativeNameResolver().lookup('example.com');
-    expect(addresses.map((a) => [a.address, [...a.rawAddress]])).toEqual([
-      ['93.184.215.14', [93, 184, 215, 14]],
-      ['::1', [...new Array<number>(15).fill(0), 1]],
-    ]);
+  it.each([
+    ['an IPv4 address', ['XbjXDg=='], true],
+    ['an IPv6 address, then one without bytes', ['AAAAAAAAAAAAAAAAAAAAAQ==', ''], true],
+    ['no address', [], false],
+    ['a first address without bytes', ['', 'XbjXDg=='], false],
+  ])('counts %s as usable: %s, and sends the host nothing', async (_case, raw, usable) => {
+    device.resolveHost.mockResolvedValue({ addresses: raw.map((rawAddress) => ({ rawAddress })) });
+    expect(await new NativeNameResolver().hasAddress('example.com')).toBe(usable);
     expect(device.get).not.toHaveBeenCalled();
   });
 
   it('fails when the name does not resolve, and when the lookup hangs', async () => {
     device.resolveHost.mockRejectedValueOnce(new Error('example.com: Unable to resolve host'));
-    await expect(new NativeNameResolver().lookup('example.com')).rejects.toThrow('resolve host');
+    await expect(new NativeNameResolver().hasAddress('example.com')).rejects.toThrow(
+      'resolve host',
+    );
 
     vi.useFakeTimers();
     device.resolveHost.mockReturnValueOnce(new Promise(() => {}));
-    const hanging = expect(new NativeNameResolver().lookup('example.com')).rejects.toThrow(
+    const hanging = expect(new NativeNameResolver().hasAddress('example.com')).rejects.toThrow(
       `no answer in ${PROBE_TIMEOUT_MS} ms`,
     );
     await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);

@@ -47,7 +47,7 @@ public class DevicePlugin extends Plugin {
     /** Lookups and requests block; they must not hold up the other plugins' calls. */
     private final ExecutorService network = Executors.newCachedThreadPool();
 
-    /** NameResolver.lookup(host): every address of the name, with its raw bytes. */
+    /** NameResolver.hasAddress(host): the raw bytes of every address of the name. */
     @PluginMethod
     public void resolveHost(PluginCall call) {
         String host = call.getString("host", "");
@@ -60,7 +60,6 @@ public class DevicePlugin extends Plugin {
                 JSArray addresses = new JSArray();
                 for (InetAddress address : InetAddress.getAllByName(host)) {
                     JSObject entry = new JSObject();
-                    entry.put("address", address.getHostAddress());
                     entry.put("rawAddress", Base64.encodeToString(address.getAddress(), Base64.NO_WRAP));
                     addresses.put(entry);
                 }
