@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // Every spy on the platform or a module ends with its test.
+    restoreMocks: true,
   },
 });

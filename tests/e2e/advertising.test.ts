@@ -1,42 +1,28 @@
 import type { Page } from '@playwright/test';
 import { ADS_DOCUMENT } from '../../catalogue/documents.js';
 import { catalogueUrl } from './support/catalogue.js';
+import { setPreferences, stored } from './support/app_state.js';
 import { expect, test } from './support/fixtures.js';
-import { loadHarness } from './support/harness.js';
+import { loadNavigatorPage } from './support/harness.js';
 
-type Harness = typeof import('./support/harness_entry.js').harness;
 declare global {
   interface Window {
-    pendrelHarness: Harness;
     gateDone?: number;
-    /** The plain page in the navigator, from which the tests open the advertisements. */
-    screenPage: HTMLElement;
   }
 }
 
 /** A page navigator holding one plain page, with the configuration in its holder. */
-async function pageWithNavigator(page: Page) {
-  await loadHarness(page, `${catalogueUrl}/`);
-  await page.evaluate(async (document) => {
-    const { AdsConfig, SplashScreen } = window.pendrelHarness;
-    SplashScreen.adsConfig = AdsConfig.fromJson(document);
-    const navigator = window.document.createElement('page-navigator');
-    window.document.body.append(navigator);
-    await navigator.updateComplete;
-    window.screenPage = window.document.createElement('div');
-    window.screenPage.style.background = '#1d1929';
-    void navigator.push(window.screenPage, { transition: 'none' });
-  }, ADS_DOCUMENT);
-}
+const pageWithNavigator = (page: Page) => loadNavigatorPage(page, `${catalogueUrl}/`, ADS_DOCUMENT);
 
 test('the gate shows the native page when it is due; it counts down, closes, and the work goes on', async ({
   page,
-}, testInfo) => {
+}) => {
   await pageWithNavigator(page);
+  // An interstitial was just shown, the native page never.
+  await setPreferences(page, {
+    oldTime: JSON.stringify({ inter: Date.now(), native: 0, banner: 0 }),
+  });
   await page.evaluate(() => {
-    // An interstitial was just shown, the native page never.
-    const times = JSON.stringify({ inter: Date.now(), native: 0, banner: 0 });
-    localStorage.setItem('CapacitorStorage.oldTime', JSON.stringify(times));
     void new window.pendrelHarness.AdsUtil().callAdmobAds({
       showDialog: false,
       context: window.screenPage,
@@ -53,15 +39,12 @@ test('the gate shows the native page when it is due; it counts down, closes, and
   await button.click({ force: true });
   await expect(button).toHaveText(/^\s*[1-5]\s*$/);
   await expect(button.locator('svg')).toBeVisible({ timeout: 6000 });
-  await page.screenshot({ path: testInfo.outputPath('native-overlay.png') });
   expect(await page.evaluate(() => window.gateDone)).toBeUndefined();
   await button.click();
   await expect(overlay).toHaveCount(0);
   expect(await page.evaluate(() => window.gateDone)).toBe(1);
-  const stored = await page.evaluate(() =>
-    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.oldTime')!)),
-  );
-  expect(stored.native).toBeGreaterThan(0);
+  const times = JSON.parse((await stored(page, 'oldTime')) as string) as { native: number };
+  expect(times.native).toBeGreaterThan(0);
 });
 
 test('the gate first shows the test interstitial, whose close lets the work go on', async ({
@@ -84,7 +67,9 @@ test('the gate first shows the test interstitial, whose close lets the work go o
   expect(await page.evaluate(() => window.gateDone)).toBe(1);
 });
 
-test('the banner page and the progress dialog as they look', async ({ page }, testInfo) => {
+test('the banner page holds a medium rectangle and closes on back; the progress dialog shows its message', async ({
+  page,
+}) => {
   await pageWithNavigator(page);
   await page.evaluate(() => {
     const { BannerToInter, showOverlay } = window.pendrelHarness;
@@ -94,7 +79,6 @@ test('the banner page and the progress dialog as they look', async ({ page }, te
     'width',
     '300px',
   );
-  await page.screenshot({ path: testInfo.outputPath('banner-overlay.png') });
   // The browser's back closes the page during its count-down.
   await page.goBack();
   await expect(page.locator('banner-to-inter')).toHaveCount(0);
@@ -104,5 +88,4 @@ test('the banner page and the progress dialog as they look', async ({ page }, te
     dialog.show();
   });
   await expect(page.locator('progress-dialog-content')).toContainText('Download file...');
-  await page.screenshot({ path: testInfo.outputPath('progress-dialog.png') });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { networkSettled } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 
@@ -59,11 +60,13 @@ test('a browser that calls itself offline while the catalogue answers still star
 });
 
 test('an offline start shows "No internet access" and stays so', async ({ page, context }) => {
+  await page.clock.install();
   await page.goto('/');
   await context.setOffline(true);
   await expect(page.getByText('No internet access')).toBeVisible();
   await context.setOffline(false);
-  await page.waitForTimeout(1500);
+  // A minute later, on the page's clock: no retry has come.
+  await page.clock.runFor(60_000);
   await expect(page.getByText('No internet access')).toBeVisible();
   await expect(page.locator('main-screen')).toHaveCount(0);
 });
@@ -92,28 +95,33 @@ test('the tab bar passes the middle pages, which start their requests, and keeps
   expect(await maps.evaluate((element) => element.scrollTop)).toBe(700);
   await goTo(page, 'Skins');
   await goTo(page, 'Maps');
-  await page.waitForTimeout(700);
+  await expect.poll(async () => (await tab(page, 'map').boundingBox())?.x).toBe(0);
   expect(await maps.evaluate((element) => element.scrollTop)).toBe(700);
   expect(await catalogue.listRequests()).toHaveLength(5);
 });
 
 test('a second tap during the move turns the bar and the page round together', async ({ page }) => {
   await openMainScreen(page);
-  // Maps 100 ms after Download, while the bar is still on its way there.
-  await page.locator('curved-navigation-bar').evaluate(async (bar) => {
+  // Maps while the pages are on their way to Download, a page or more along.
+  await page.locator('main-screen').evaluate(async (screen) => {
+    const bar = screen.shadowRoot!.querySelector('curved-navigation-bar')!;
     const tabs = bar.shadowRoot!.querySelectorAll<HTMLElement>('[role="tab"]');
+    const { pageController } = (screen as HTMLElementTagNameMap['main-screen']).state;
     tabs[5]!.click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    while (pageController.position < 1) await new Promise(requestAnimationFrame);
     tabs[0]!.click();
   });
-  await page.waitForTimeout(900);
   await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
-  expect((await tab(page, 'map').boundingBox())?.x).toBe(0);
-  // The raised button stands over Maps, the first of six items.
+  await expect.poll(async () => (await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // The raised button comes to stand over Maps, the first of six items.
   const bar = page.locator('curved-navigation-bar');
   const barBox = (await bar.boundingBox())!;
-  const buttonBox = (await bar.locator('.button').boundingBox())!;
-  expect(buttonBox.x + buttonBox.width / 2).toBeCloseTo(barBox.x + barBox.width / 12, 0);
+  await expect
+    .poll(async () => {
+      const buttonBox = (await bar.locator('.button').boundingBox())!;
+      return Math.round(buttonBox.x + buttonBox.width / 2);
+    })
+    .toBe(Math.round(barBox.x + barBox.width / 12));
 });
 
 test('a drag does not change the page', async ({ page }) => {
@@ -149,7 +157,7 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   const list = tab(page, 'map').locator('lit-virtualizer');
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => entryCount(page, 'map')).toBe(40);
-  await page.waitForTimeout(1500);
+  await networkSettled(page);
   expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
     [1, 1],
     [1, 2],
@@ -167,7 +175,7 @@ test('a further page without entries ends the list, whatever its page count', as
   });
   await openMainScreen(page);
   await scrollToEndUntil(page, 'map', 'no more data');
-  await page.waitForTimeout(1000);
+  await networkSettled(page);
   expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
     [1, 1],
     [1, 2],
@@ -184,7 +192,7 @@ test('a failed last page waits for the tap, in a text that can be read', async (
   await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
   await scrollToEndUntil(page, 'seed', 'load fail, tap to retry');
   const footer = tab(page, 'seed').getByText('load fail, tap to retry');
-  await page.waitForTimeout(1500);
+  await networkSettled(page);
   await expect(footer).toBeVisible();
   expect(
     (await catalogue.listRequests()).filter(([type, p]) => type === 5 && p === 3),

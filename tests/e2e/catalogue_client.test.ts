@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../catalogue/faults.js';
+import { writeFolderFile } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
 import { loadHarness } from './support/harness.js';
-
-type Harness = typeof import('./support/harness_entry.js').harness;
-declare global {
-  interface Window {
-    pendrelHarness: Harness;
-  }
-}
 
 /** Titles of one page as the app's client reads them in this browser, or the error's name. */
 function pageTitles(page: Page, pageNumber: number, type: number) {
@@ -112,18 +106,8 @@ test('the browser host hands a stored file to the device and says whether it cou
   page,
 }) => {
   const download = page.waitForEvent('download');
+  await writeFolderFile(page, 'castle.mcworld', [0x50, 0x4b, 0x03, 0x04]);
   const opened = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (
-      await root.getDirectoryHandle('external', { create: true })
-    ).getDirectoryHandle('mcpe', {
-      create: true,
-    });
-    const writable = await (
-      await folder.getFileHandle('castle.mcworld', { create: true })
-    ).createWritable();
-    await writable.write(new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
-    await writable.close();
     const { HostChannel, OPFS_ROOT } = window.pendrelHarness;
     return [
       await HostChannel.openMcpe(`${OPFS_ROOT}/external/mcpe/castle.mcworld`),

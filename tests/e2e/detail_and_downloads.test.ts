@@ -1,4 +1,13 @@
 import type { Page } from '@playwright/test';
+import {
+  adsJustShown,
+  folderEntries,
+  folderFiles,
+  seedPreferences,
+  stored,
+  storedHistory,
+  writeFolderFile,
+} from './support/app_state.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 type TabName = Parameters<typeof tab>[1];
@@ -22,28 +31,7 @@ async function openEntry(page: Page, name: TabName, index: number) {
 }
 
 const alert = (page: Page) => page.locator('alert-dialog');
-/** A stored preference as the app wrote it (each value is kept as its JSON text); null when absent. */
-const stored = (page: Page, key: string) =>
-  page.evaluate((key) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${key}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-
-/** The files in the app's download folder. */
-const folderFiles = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
-      const names: string[] = [];
-      for await (const name of folder.keys()) names.push(name);
-      return names.sort();
-    } catch {
-      return [];
-    }
-  });
-
-test('an entry shows its pictures, type and description as text', async ({ page }, testInfo) => {
+test('an entry shows its pictures, type and description as text', async ({ page }) => {
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
   const images = await screen
@@ -69,8 +57,6 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   ).toBeCloseTo(0, 1);
   await expect(screen.locator('.text')).not.toContainText('<p>');
   await expect(screen.locator('.action')).toContainText(/\d+\.\d\d KB/);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: testInfo.outputPath('detail.png') });
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(screen).toHaveCount(0);
 });
@@ -104,13 +90,12 @@ test('a seed entry copies its seed', async ({ page, context }) => {
 
 test('a world downloads on a fresh install, is recorded, and "Import" hands it over', async ({
   page,
-}, testInfo) => {
+}) => {
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
   await screen.locator('.action').click();
   await expect(alert(page)).toContainText('Download success');
   await expect(alert(page)).toContainText(/File save to \/opfs\/external\/mcpe\/.+\.mcworld/);
-  await page.screenshot({ path: testInfo.outputPath('success-dialog.png') });
   const path = (await alert(page).locator('#message').textContent())!.replace('File save to ', '');
   expect(await stored(page, 'rate')).toBe(2);
   await expect
@@ -122,14 +107,13 @@ test('a world downloads on a fresh install, is recorded, and "Import" hands it o
   await expect(alert(page)).toHaveCount(0);
 });
 
-test('a .zip file says what it is and "Ok" opens the install help', async ({ page }, testInfo) => {
+test('a .zip file says what it is and "Ok" opens the install help', async ({ page }) => {
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 3);
   await screen.locator('.action').click();
   await expect(alert(page)).toContainText(
     'This is .zip file, open web to know how to import this file?',
   );
-  await page.screenshot({ path: testInfo.outputPath('help-dialog.png') });
   const help = page.waitForEvent('popup');
   await alert(page).getByRole('button', { name: 'Ok' }).click();
   expect((await help).url()).toMatch(/\/how-to-install-minecraft-pe-mods-for-android\/$/);
@@ -144,14 +128,13 @@ for (const [name, fault] of [
   test(`a download that ${name} shows "Download failed" and leaves nothing behind`, async ({
     page,
     catalogue,
-  }, testInfo) => {
+  }) => {
     await catalogue.addFault({ path: '/files/*', ...fault });
     await openMainScreen(page);
     const screen = await openEntry(page, 'map', 0);
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download failed');
     await expect(alert(page)).toContainText('Failed to download, send feedback?');
-    await page.screenshot({ path: testInfo.outputPath('failure-dialog.png') });
     expect(await folderFiles(page)).toEqual([]);
     expect(await stored(page, 'download')).toBeNull();
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
@@ -163,16 +146,9 @@ test('a download first removes the part files that a killed browser left, and no
   page,
 }) => {
   await openMainScreen(page);
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const external = await root.getDirectoryHandle('external', { create: true });
-    const folder = await external.getDirectoryHandle('mcpe', { create: true });
-    for (const name of ['.download-0a1b2c3d.part', 'notes.part']) {
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write('left over');
-      await writable.close();
-    }
-  });
+  const leftOver = [...new TextEncoder().encode('left over')];
+  for (const name of ['.download-0a1b2c3d.part', 'notes.part'])
+    await writeFolderFile(page, name, leftOver);
   const screen = await openEntry(page, 'map', 0);
   await screen.locator('.action').click();
   await expect(alert(page)).toContainText('Download success');
@@ -188,13 +164,8 @@ test('a gzip-encoded file answer is saved whole', async ({ page, catalogue }) =>
   const screen = await openEntry(page, 'map', 0);
   await screen.locator('.action').click();
   await expect(alert(page)).toContainText('Download success');
-  const [name] = await folderFiles(page);
-  const size = await page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
-    return (await (await folder.getFileHandle(name!)).getFile()).size;
-  }, name);
-  const [saved] = JSON.parse((await stored(page, 'download')) as string) as { file_url: string }[];
+  const [[, size]] = (await folderEntries(page)) as [[string, number]];
+  const [saved] = (await storedHistory(page)) as { file_url: string }[];
   // The browser's fetch takes the encoding off: the file as it is.
   const original = await page.evaluate(
     async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
@@ -205,30 +176,29 @@ test('a gzip-encoded file answer is saved whole', async ({ page, catalogue }) =>
 
 test('a skin shows the gallery dialog about a second later and stays out of the history', async ({
   page,
-}, testInfo) => {
+}) => {
+  await page.clock.install();
   await openMainScreen(page);
   const screen = await openEntry(page, 'skin', 0);
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
   const saved = page.waitForEvent('download');
   await screen.locator('.action').click();
   await expect(page.locator('progress-dialog-content')).toHaveCount(0);
-  const hidden = Date.now();
+  await page.clock.runFor(999);
+  await expect(alert(page)).toHaveCount(0);
+  await page.clock.runFor(1);
   await expect(alert(page)).toContainText('Image was save to gallery');
-  expect(Date.now() - hidden).toBeGreaterThanOrEqual(700);
   expect((await saved).suggestedFilename()).toMatch(/\.png$/);
-  await page.screenshot({ path: testInfo.outputPath('gallery-dialog.png') });
   expect(await stored(page, 'download')).toBeNull();
   expect((await folderFiles(page)).length).toBe(1);
 });
 
 test('the downloads tab lists the downloads newest first, read afresh on each visit', async ({
   page,
-}, testInfo) => {
+}) => {
   // Every advertisement was just shown, so the second download's gate only asks the host.
-  await page.addInitScript(() => {
-    const now = Date.now();
-    const times = JSON.stringify({ inter: now, native: now, banner: now });
-    localStorage.setItem('CapacitorStorage.oldTime', JSON.stringify(times));
-  });
+  await seedPreferences(page, adsJustShown());
   await openMainScreen(page);
   for (const index of [0, 1]) {
     const screen = await openEntry(page, 'map', index);
@@ -250,13 +220,12 @@ test('the downloads tab lists the downloads newest first, read afresh on each vi
   await expect(tab(page, 'download').locator('.folder')).toHaveText(
     'File save on /opfs/external/mcpe',
   );
-  await page.screenshot({ path: testInfo.outputPath('downloads-tab.png') });
 });
 
 test('with "rate" at 2 the advertisement comes after the download, then the result', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rate', '2'));
+  await seedPreferences(page, { rate: 2 });
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
   await screen.locator('.action').click();
@@ -272,11 +241,7 @@ test('with "rate" at 2 the advertisement comes after the download, then the resu
 
 test("two tabs of the app keep each other's downloads in the history", async ({ context }) => {
   // Every advertisement was just shown, so each download's gate only asks the host.
-  await context.addInitScript(() => {
-    const now = Date.now();
-    const times = JSON.stringify({ inter: now, native: now, banner: now });
-    localStorage.setItem('CapacitorStorage.oldTime', JSON.stringify(times));
-  });
+  await seedPreferences(context, adsJustShown());
   const first = await context.newPage();
   const second = await context.newPage();
   // Both have read the store before either downloads.
@@ -293,9 +258,7 @@ test("two tabs of the app keep each other's downloads in the history", async ({ 
     await alert(page).getByRole('button', { name: 'Back' }).click();
     await screen.getByRole('button', { name: 'Back' }).click();
   }
-  await expect
-    .poll(async () => JSON.parse((await stored(first, 'download')) as string).length)
-    .toBe(2);
+  await expect.poll(async () => (await storedHistory(first)).length).toBe(2);
   // Each tab reads what the other wrote.
   for (const page of [first, second]) {
     await page.bringToFront();
@@ -330,9 +293,8 @@ test('the keyboard cannot start a download twice, nor reach the page under a dia
   }
   await alert(page).getByRole('button', { name: 'Back' }).click();
   await expect(alert(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await storedHistory(page)).length).toBe(1);
   await expect(page.getByText('Download file...')).toHaveCount(0);
-  expect(JSON.parse((await stored(page, 'download')) as string)).toHaveLength(1);
   // The focus is back on the download button.
   await expect(screen.locator('.action')).toBeFocused();
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../catalogue/faults.js';
+import {
+  adsJustShown,
+  folderEntries,
+  folderFiles,
+  seedPreferences,
+  storedHistory,
+  storedRaw,
+  nextPrint,
+} from './support/app_state.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 /** Uncaught errors of the page; every case ends with none. */
@@ -12,33 +21,8 @@ function watchErrors(page: Page): string[] {
 const firstPage = { path: '/api/objects', query: { type: '1', page: '1' } };
 const alert = (page: Page) => page.locator('alert-dialog');
 
-/** A preference as the app stores it: the JSON text of the value. */
-function seed(page: Page, values: Record<string, unknown>) {
-  return page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
-}
-
-const storedRaw = (page: Page, key: string) =>
-  page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
-
-/** The names and sizes of the files in the app's download folder. */
-const folderEntries = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
-    const entries: [string, number][] = [];
-    for await (const [name, handle] of folder.entries())
-      if (handle instanceof FileSystemFileHandle)
-        entries.push([name, (await handle.getFile()).size]);
-    return entries.sort();
-  });
-
 /** How many entries the stored download history holds. */
-const historyLength = async (page: Page) =>
-  (JSON.parse(JSON.parse((await storedRaw(page, 'download')) ?? '"[]"')) as unknown[]).length;
+const historyLength = async (page: Page) => (await storedHistory(page)).length;
 
 async function downloadFirstMap(page: Page) {
   await tab(page, 'map').locator('item-row').first().click();
@@ -64,9 +48,10 @@ test.describe('a first page the catalogue spoils', () => {
     }) => {
       const errors = watchErrors(page);
       await catalogue.addFault({ ...firstPage, ...fault });
+      const given = nextPrint(page, 'page 1 of type 1:');
       await page.goto('/');
       await expect(tab(page, 'map').locator('header')).toHaveText('Maps');
-      await page.waitForTimeout(800);
+      await given;
       await expect(tab(page, 'map').locator('busy-indicator')).toBeVisible();
       await expect(tab(page, 'map').locator('item-row')).toHaveCount(0);
       await page.getByRole('tab', { name: 'Skins' }).click();
@@ -130,9 +115,7 @@ test.describe('downloads that go wrong', () => {
     catalogue,
   }) => {
     // Every advertisement was just shown: the second download's gate only asks the host.
-    await seed(page, {
-      oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
-    });
+    await seedPreferences(page, adsJustShown());
     await openMainScreen(page);
     await downloadFirstMap(page);
     await expect(alert(page)).toContainText('Download success');
@@ -147,23 +130,14 @@ test.describe('downloads that go wrong', () => {
 
   test('the same entry downloaded twice is recorded twice, in one file', async ({ page }) => {
     // Every advertisement was just shown: the second download's gate only asks the host.
-    await seed(page, {
-      oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
-    });
+    await seedPreferences(page, adsJustShown());
     await openMainScreen(page);
     const screen = await downloadFirstMap(page);
     await alert(page).getByRole('button', { name: 'Back' }).click();
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download success');
     await expect.poll(() => historyLength(page)).toBe(2);
-    const files = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('external')).getDirectoryHandle('mcpe');
-      const names: string[] = [];
-      for await (const name of folder.keys()) names.push(name);
-      return names;
-    });
-    expect(files).toHaveLength(1);
+    expect(await folderFiles(page)).toHaveLength(1);
   });
 
   test('the back key during a download closes only the progress dialog; the result still comes', async ({
@@ -186,32 +160,37 @@ test.describe('downloads that go wrong', () => {
 
 test.describe('stored values that cannot be read', () => {
   const now = Date.now();
-  const cases: [string, Record<string, unknown>, string][] = [
-    ['"rate" stored as text', { rate: '1' }, 'rate'],
-    ['"oldTime" that is not JSON', { rate: 2, oldTime: 'yesterday' }, 'oldTime'],
+  // Each case: the stored values, the key whose value must survive, and the diagnostic the
+  // download prints when it finds that value unreadable.
+  const cases: [string, Record<string, unknown>, string, string][] = [
+    ['"rate" stored as text', { rate: '1' }, 'rate', 'rate:'],
+    ['"oldTime" that is not JSON', { rate: 2, oldTime: 'yesterday' }, 'oldTime', 'ads:'],
     [
       '"oldTime" without "banner"',
       { rate: 2, oldTime: JSON.stringify({ inter: now, native: now }) },
       'oldTime',
+      'ads:',
     ],
-    ['"download" that is not JSON', { download: 'not json' }, 'download'],
+    ['"download" that is not JSON', { download: 'not json' }, 'download', 'history:'],
     [
       '"download" with an element without "imgs"',
       { download: '[{"id":"1","name":"Old","tags":[]}]' },
       'download',
+      'history:',
     ],
   ];
-  for (const [name, values, key] of cases) {
+  for (const [name, values, key, diagnostic] of cases) {
     test(`${name}: a download still ends in its result, and the value stays as it was`, async ({
       page,
     }) => {
       const errors = watchErrors(page);
-      await seed(page, values);
+      await seedPreferences(page, values);
       await openMainScreen(page);
       const before = await storedRaw(page, key);
+      const refused = nextPrint(page, diagnostic);
       await downloadFirstMap(page);
       await expect(alert(page)).toContainText('Download success');
-      await page.waitForTimeout(300);
+      await refused;
       expect(await storedRaw(page, key)).toBe(before);
       if (key === 'download') {
         await alert(page).getByRole('button', { name: 'Back' }).click();
@@ -246,10 +225,7 @@ test('200 downloads in a row keep the history complete, newest first, and the he
   test.setTimeout(180_000);
   const errors = watchErrors(page);
   // Every advertisement was just shown: each download's gate only asks the host.
-  await seed(page, {
-    rate: 2,
-    oldTime: JSON.stringify({ inter: Date.now(), native: Date.now(), banner: Date.now() }),
-  });
+  await seedPreferences(page, { rate: 2, ...adsJustShown() });
   await openMainScreen(page);
   await tab(page, 'map').locator('item-row').first().click();
   await expect(page.locator('infor-screen')).toBeVisible();
@@ -287,7 +263,7 @@ test('200 downloads in a row keep the history complete, newest first, and the he
     }
   });
   await expect.poll(() => historyLength(page)).toBe(200);
-  const history = JSON.parse(JSON.parse((await storedRaw(page, 'download'))!)) as { id: string }[];
+  const history = await storedHistory(page);
   expect(history.map((element) => element.id)).toEqual(
     Array.from({ length: 200 }, (_, i) => `run-${199 - i}`),
   );
@@ -301,7 +277,7 @@ test.describe('code that the network does not deliver', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await seed(page, { rate: 2 });
+    await seedPreferences(page, { rate: 2 });
     await page.route(/\/assets\/AdsUtil-[^/]*\.js$/, (route) => route.abort());
     await openMainScreen(page);
     await downloadFirstMap(page);
@@ -316,8 +292,9 @@ test.describe('code that the network does not deliver', () => {
     context,
   }) => {
     const errors = watchErrors(page);
+    const detailCode = page.waitForResponse(/\/assets\/infor_screen-[^/]*\.js$/);
     await openMainScreen(page);
-    await page.waitForTimeout(1500);
+    await detailCode;
     await context.setOffline(true);
     await tab(page, 'map').locator('item-row').first().click();
     await expect(page.locator('infor-screen')).toBeVisible();
@@ -345,7 +322,7 @@ test.describe('a download whose page is left before it ends', () => {
   test('back on an interstitial closes the advertisement alone', async ({ page }) => {
     const errors = watchErrors(page);
     // A regular user whose first advertisement is due: the gate shows an interstitial.
-    await seed(page, { rate: 2 });
+    await seedPreferences(page, { rate: 2 });
     await openMainScreen(page);
     const screen = await downloadFirstMap(page);
     const ad = page.getByRole('dialog', { name: 'Test ad' });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { platform } from '../../../lib/platform/index.js';
 
@@ -9,8 +9,6 @@ function fakeHost(answer: (method: string) => Promise<unknown>) {
 }
 
 describe('HostChannel', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('sends each method with its argument map', async () => {
     const invoke = fakeHost(async (method) => (method === 'OPEN_MCPE' ? true : null));
     HostChannel.copy('123');

@@ -31,7 +31,6 @@ describe('ProgressDialog', { shuffle: false }, () => {
   });
 
   afterEach(() => {
-    vi.restoreAllMocks();
     document.body.replaceChildren();
   });
 

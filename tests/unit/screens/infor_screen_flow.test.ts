@@ -117,7 +117,6 @@ describe('the download flow', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
     document.body.replaceChildren();
   });
 
@@ -256,8 +255,6 @@ describe('the download history', () => {
     } as unknown as InforScreen);
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
-
   it('keeps every addition, newest first, even when they overlap', async () => {
     await prefs.setString({ key: 'download', value: '' });
     const a = entry('http://h/a.mcworld');

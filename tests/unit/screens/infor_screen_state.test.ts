@@ -34,7 +34,6 @@ describe('getNative', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it.each([

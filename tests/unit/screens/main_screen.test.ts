@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../lib/platform/index.js';
 import { _MainScreenState } from '../../../lib/screens/main/main_screen.js';
 import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
@@ -9,8 +9,6 @@ const app = { platform, prefs: { SharedPreferencesUtil } };
 // The preference store is loaded once per process, as in the app: the cases share it, so each
 // sets the "rate" it starts from (a missing "rate" reads as 0, as on a fresh installation).
 describe('showRate', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   function rateState() {
     const host = { addController: vi.fn(), requestUpdate: vi.fn() };
     return new _MainScreenState(host as never);

@@ -26,7 +26,6 @@ describe('the start-up screen', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('waits twice 500 ms, probes, stores and prints the configuration, then opens the main screen', async () => {

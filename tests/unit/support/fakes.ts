@@ -19,8 +19,7 @@ export function fakeAdmob() {
     bannerView: () => document.createElement('div'),
     nativeView: () => document.createElement('div'),
   };
-  const load = vi.fn(async () => bridge);
-  platform.admob = load;
+  const load = vi.spyOn(platform, 'admob').mockResolvedValue(bridge);
   return { interstitials, load };
 }
 

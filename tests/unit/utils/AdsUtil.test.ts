@@ -54,7 +54,6 @@ describe('the interstitial gate', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('first shows an AdMob interstitial and records its time, continuing when it closes', async () => {

@@ -41,6 +41,5 @@ describe('opening a file in Minecraft PE', () => {
     const dialog = navigator.top as HTMLElement & { options: { title: string; message: string } };
     expect(dialog.options.title).toBe('Open failed');
     expect(dialog.options.message).toBe('Failed to open, please install MCPE app.');
-    vi.restoreAllMocks();
   });
 });

@@ -40,7 +40,10 @@ export class CategoryTabState extends ViewState<CategoryTab> {
       print(`page 1 of type ${this.type}: ${String(error)}`);
       return;
     }
-    if (page === null) return;
+    if (page === null) {
+      print(`page 1 of type ${this.type}: refused`);
+      return;
+    }
     this.firstPage = page;
     this.items = page.objects ?? [];
     this.listShown ||= this.items.length > 0;

@@ -95,11 +95,11 @@ vi.mock('@capacitor-community/media', () => ({ Media: android.Media }));
 /** The bytes the fake catalogue sends for `url`: a zip archive's signature, then the address. */
 const zipOf = (url: string) => `PK\u0003\u0004 ${url}`;
 
-const browserFiles = platform.files;
+const phoneFiles = new NativeFileSystem();
 beforeEach(() => {
   Object.assign(android.roots, { EXTERNAL: EXTERNAL, CACHE: CACHE });
   android.folders.add(EXTERNAL).add(CACHE);
-  platform.files = new NativeFileSystem();
+  vi.spyOn(platform, 'files', 'get').mockReturnValue(phoneFiles);
   android.FileTransfer.downloadFile.mockImplementation(async ({ url, path }) => {
     android.transferPaths.push(path);
     android.disk.set(path, zipOf(url));
@@ -108,7 +108,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.clearAllMocks();
-  platform.files = browserFiles;
   android.disk.clear();
   android.folders.clear();
   android.transferPaths.length = 0;

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Api } from '../../../../lib/api/Api.js';
 import { JsonTypeError } from '../../../../lib/models/json_decode.js';
 import { FetchHttpClient } from '../../../../lib/platform/browser/http.js';
+import type { HttpClient } from '../../../../lib/platform/http.js';
 import { platform } from '../../../../lib/platform/index.js';
 import { NativeHttpClient } from '../../../../lib/platform/native/http.js';
 import { useCatalogue } from '../../support/catalogue.js';
@@ -36,23 +37,17 @@ vi.mock('../../../../lib/config.js', async (importOriginal) =>
 
 const catalogue = useCatalogue((url) => (served.url = url));
 const listPath = '/api/objects';
-const browserHttp = platform.http;
-beforeAll(() => {
-  platform.http = new NativeHttpClient();
-});
-afterAll(() => {
-  platform.http = browserHttp;
+const phoneHttp = new NativeHttpClient();
+let http: MockInstance<() => HttpClient>;
+beforeEach(() => {
+  http = vi.spyOn(platform, 'http', 'get').mockReturnValue(phoneHttp);
 });
 
 describe('the catalogue and the ads document through the phone build', () => {
   it('decodes the same page as the browser build', async () => {
     const onPhone = await Api.getMinecraftList(2, 4);
-    platform.http = new FetchHttpClient();
-    try {
-      expect(onPhone?.toJson()).toEqual((await Api.getMinecraftList(2, 4))?.toJson());
-    } finally {
-      platform.http = new NativeHttpClient();
-    }
+    http.mockReturnValue(new FetchHttpClient());
+    expect(onPhone?.toJson()).toEqual((await Api.getMinecraftList(2, 4))?.toJson());
     expect(onPhone?.objects).toHaveLength(20);
   });
 
