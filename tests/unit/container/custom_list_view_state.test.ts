@@ -23,7 +23,9 @@ function controlledFetcher() {
       });
     });
   };
-  return { fetch: vi.fn(fetch), pending };
+  /** Releases the oldest request still waiting. */
+  const settleNext = (answer: ApiMinecraft | null | Error) => pending.shift()!.settle(answer);
+  return { fetch: vi.fn(fetch), pending, settleNext };
 }
 
 function listState(fetch: PageFetcher, countPages: number | null = 3) {
@@ -41,6 +43,17 @@ function listState(fetch: PageFetcher, countPages: number | null = 3) {
 
 const answer = (page: number) => new ApiMinecraft({ objects: entries(page), countPages: 3, page });
 const ids = (state: _CustomListViewState) => state.items.map((item) => item.id);
+const PAGES_1_2 = ['1-0', '1-1', '2-0', '2-1'];
+
+/** A list whose page 2 has been loaded. */
+async function listAtPage2() {
+  const fetcher = controlledFetcher();
+  const { state } = listState(fetcher.fetch);
+  const loading = state._loadMore();
+  fetcher.settleNext(answer(2));
+  await loading;
+  return { state, fetcher };
+}
 
 describe('the paged list', () => {
   it('copies the owner entries and loads the following pages one at a time to the end', async () => {
@@ -49,7 +62,7 @@ describe('the paged list', () => {
     expect(state.items).not.toBe(host.items);
     for (const page of [2, 3]) {
       const loading = state._loadMore();
-      fetcher.pending.shift()!.settle(answer(page));
+      fetcher.settleNext(answer(page));
       expect(await loading).toBe(true);
       expect(state.page).toBe(page);
     }
@@ -71,55 +84,38 @@ describe('the paged list', () => {
     expect(fetcher.fetch).not.toHaveBeenCalled();
   });
 
-  it('refreshes to page 1 alone, and loads page 2 next', async () => {
-    const fetcher = controlledFetcher();
-    const { state } = listState(fetcher.fetch);
-    const loading = state._loadMore();
-    fetcher.pending.shift()!.settle(answer(2));
-    await loading;
-    const refreshing = state._refresh();
-    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects: entries(9, 1) }));
-    await refreshing;
-    expect(ids(state)).toEqual(['9-0']);
-    void state._loadMore();
-    expect(fetcher.pending[0]!.page).toBe(2);
-  });
-
   it.each([
-    ['a failure', new TypeError('Failed to fetch')],
-    ['a refusal', null],
+    ['a new page 1', new ApiMinecraft({ objects: entries(9, 1) }), ['9-0'], 1, 2],
+    ['a failure', new TypeError('Failed to fetch'), PAGES_1_2, 2, 3],
+    ['a refusal', null, PAGES_1_2, 2, 3],
   ])(
-    'keeps its rows and its page when a refresh meets %s, so the next load asks for page 3',
-    async (_case, outcome) => {
-      const fetcher = controlledFetcher();
-      const { state } = listState(fetcher.fetch);
-      const loading = state._loadMore();
-      fetcher.pending.shift()!.settle(answer(2));
-      await loading;
+    'after page 2, a refresh that meets %s leaves %j at page %i; the next load asks for page %i',
+    async (_case, outcome, rows, page, next) => {
+      const { state, fetcher } = await listAtPage2();
       const refreshing = state._refresh();
-      fetcher.pending.shift()!.settle(outcome);
+      fetcher.settleNext(outcome);
       await refreshing;
-      expect(ids(state)).toHaveLength(4);
-      expect(state.page).toBe(2);
+      expect(ids(state)).toEqual(rows);
+      expect(state.page).toBe(page);
       void state._loadMore();
-      expect(fetcher.pending[0]!.page).toBe(3);
+      expect(fetcher.pending[0]!.page).toBe(next);
     },
   );
 
   it('reports a failed load-more and asks for the same page again on the retry', async () => {
     const fetcher = controlledFetcher();
     const { state } = listState(fetcher.fetch);
-    const failing = state._loadMore();
-    fetcher.pending.shift()!.settle(new TypeError('Failed to fetch'));
-    expect(await failing).toBe(false);
-    const refused = state._loadMore();
-    fetcher.pending.shift()!.settle(null);
-    expect(await refused).toBe(false);
-    const retry = state._loadMore();
-    fetcher.pending.shift()!.settle(answer(2));
-    expect(await retry).toBe(true);
+    for (const [outcome, loaded] of [
+      [new TypeError('Failed to fetch'), false],
+      [null, false],
+      [answer(2), true],
+    ] as const) {
+      const loading = state._loadMore();
+      fetcher.settleNext(outcome);
+      expect(await loading).toBe(loaded);
+    }
     expect(fetcher.fetch.mock.calls.map(([page]) => page)).toEqual([2, 2, 2]);
-    expect(ids(state)).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    expect(ids(state)).toEqual(PAGES_1_2);
   });
 
   it('drops a load-more answer that comes after a refresh has started', async () => {
@@ -142,7 +138,7 @@ describe('the paged list', () => {
     const refreshing = state._refresh();
     expect(await state._loadMore()).toBe(true);
     expect(fetcher.fetch).toHaveBeenCalledTimes(1);
-    fetcher.pending.shift()!.settle(answer(1));
+    fetcher.settleNext(answer(1));
     await refreshing;
     void state._loadMore();
     expect(fetcher.pending[0]!.page).toBe(2);
@@ -155,7 +151,7 @@ describe('the paged list', () => {
     const fetcher = controlledFetcher();
     const { state } = listState(fetcher.fetch, 1000);
     const loading = state._loadMore();
-    fetcher.pending.shift()!.settle(new ApiMinecraft({ objects, page: 2, countPages: 1000 }));
+    fetcher.settleNext(new ApiMinecraft({ objects, page: 2, countPages: 1000 }));
     expect(await loading).toBe(true);
     expect(ids(state)).toEqual(['1-0', '1-1']);
     expect(state.finished).toBe(true);

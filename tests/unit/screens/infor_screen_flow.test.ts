@@ -36,8 +36,16 @@ function entry(fileUrl: string | null, typeName = 'Map') {
   });
 }
 
+/** The detail screen's state for `item`, on a screen that is drawn nowhere. */
+const stateFor = (item: MinecraftItem = entry(null)) =>
+  new _InforScreenState({
+    minecraftItem: item,
+    addController: () => {},
+    requestUpdate: () => {},
+  } as unknown as InforScreen);
+
 describe('formatBytes', () => {
-  const state = new _InforScreenState({ addController: () => {} } as unknown as InforScreen);
+  const state = stateFor();
   it.each([
     [0, '0 B'],
     [-5, '0 B'],
@@ -70,8 +78,7 @@ describe('the download button size', () => {
     [null, 'Download'],
   ])('for "file_size" %j is %s', (fileSize, text) => {
     const item = Object.assign(entry('http://h/a.zip', 'Map'), { fileSize });
-    const host = { addController: () => {}, minecraftItem: item } as unknown as InforScreen;
-    expect(new _InforScreenState(host).sizeText()).toBe(text);
+    expect(stateFor(item).sizeText()).toBe(text);
   });
 });
 
@@ -120,13 +127,13 @@ describe('the download flow', () => {
     document.body.replaceChildren();
   });
 
-  async function download(item: MinecraftItem, rate: number) {
-    await prefs.setInt({ key: 'rate', value: rate });
+  /** Downloads `item` from a detail screen, with "rate" stored as `rate` (text: unreadable). */
+  async function download(item: MinecraftItem, rate: number | string) {
+    if (typeof rate === 'number') await prefs.setInt({ key: 'rate', value: rate });
+    else await prefs.setString({ key: 'rate', value: rate });
     const { navigator, page } = await navigatorWithPage();
-    const screen = { minecraftItem: item, addController: () => {}, requestUpdate: () => {} };
-    const state = new _InforScreenState(screen as unknown as InforScreen);
-    await state._download(page);
-    return { navigator, state, page };
+    await stateFor(item)._download(page);
+    return { navigator };
   }
 
   const alertOf = (navigator: HTMLElement & { top?: HTMLElement }) =>
@@ -232,14 +239,7 @@ describe('the download flow', () => {
   );
 
   it('shows the result without a rating prompt when "rate" cannot be read', async () => {
-    await prefs.setString({ key: 'rate', value: 'two' });
-    const { navigator, page } = await navigatorWithPage();
-    const screen = {
-      minecraftItem: entry('http://h/files/castle.mcworld'),
-      addController: () => {},
-      requestUpdate: () => {},
-    };
-    await new _InforScreenState(screen as unknown as InforScreen)._download(page);
+    const { navigator } = await download(entry('http://h/files/castle.mcworld'), 'two');
     expect(alertOf(navigator)?.title).toBe('Download success');
     expect(navigator.depth).toBe(2);
     expect(methods()).toEqual([]);
@@ -248,12 +248,6 @@ describe('the download flow', () => {
 });
 
 describe('the download history', () => {
-  const state = (item: MinecraftItem) =>
-    new _InforScreenState({
-      minecraftItem: item,
-      addController: () => {},
-    } as unknown as InforScreen);
-
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   it('keeps every addition, newest first, even when they overlap', async () => {
     await prefs.setString({ key: 'download', value: '' });
@@ -261,8 +255,8 @@ describe('the download history', () => {
     a.id = 'A';
     const b = entry('http://h/b.mcworld');
     b.id = 'B';
-    await Promise.all([state(a).setSaveData('/p/a1'), state(b).setSaveData('/p/b')]);
-    await state(a).setSaveData('/p/a2');
+    await Promise.all([stateFor(a).setSaveData('/p/a1'), stateFor(b).setSaveData('/p/b')]);
+    await stateFor(a).setSaveData('/p/a2');
     const stored = JSON.parse(await prefs.getString({ key: 'download' })) as {
       id: string;
       local_path: string;
@@ -280,7 +274,7 @@ describe('the download history', () => {
     ['an object in place of the list', '{"id":"1"}'],
   ])('leaves a history of %s untouched', async (_case, stored) => {
     await prefs.setString({ key: 'download', value: stored });
-    await expect(state(entry('http://h/a.mcworld')).setSaveData('/p/a')).rejects.toThrow();
+    await expect(stateFor(entry('http://h/a.mcworld')).setSaveData('/p/a')).rejects.toThrow();
     expect(await prefs.getString({ key: 'download' })).toBe(stored);
   });
 });

@@ -17,6 +17,18 @@ async function shown(button: CloseButton): Promise<string> {
   return inner.querySelector('svg') !== null ? 'close symbol' : inner.textContent!.trim();
 }
 
+/** Pushes the page `create` builds over a plain page; `closed` tells whether its push has ended. */
+async function openOverlay(create: () => BannerToInter | NativeToInter) {
+  const { navigator, page } = await navigatorWithPage();
+  const overlay = create();
+  let closed = false;
+  void showOverlay(page, overlay).then(() => (closed = true));
+  await overlay.updateComplete;
+  const button = closeButton(overlay);
+  const tap = () => button.shadowRoot!.querySelector('button')!.click();
+  return { navigator, overlay, button, tap, closed: () => closed };
+}
+
 describe('the advertisement overlay pages', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -32,15 +44,10 @@ describe('the advertisement overlay pages', () => {
 
   it('counts five seconds down before the close symbol shows, and closes on its tap', async () => {
     fakeAdmob();
-    const { navigator, page } = await navigatorWithPage();
-    const overlay = new NativeToInter();
-    let closed = false;
-    void showOverlay(page, overlay).then(() => (closed = true));
-    await overlay.updateComplete;
-    const button = closeButton(overlay);
+    const { navigator, button, tap, closed } = await openOverlay(() => new NativeToInter());
     const seen = [await shown(button)];
     for (let second = 1; second <= 5; second++) {
-      button.shadowRoot!.querySelector('button')!.click();
+      tap();
       await vi.advanceTimersByTimeAsync(second === 5 ? 999 : 1000);
       seen.push(await shown(button));
     }
@@ -48,24 +55,19 @@ describe('the advertisement overlay pages', () => {
     seen.push(await shown(button));
     expect(seen).toEqual(['5', '4', '3', '2', '1', '1', 'close symbol']);
     expect(navigator.depth).toBe(2);
-    button.shadowRoot!.querySelector('button')!.click();
+    tap();
     await vi.advanceTimersByTimeAsync(0);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
     expect(navigator.depth).toBe(1);
   });
 
   it('closes at once on back during the count-down, which then stops', async () => {
     fakeAdmob();
-    const { navigator, page } = await navigatorWithPage();
-    const overlay = new BannerToInter();
-    let closed = false;
-    void showOverlay(page, overlay).then(() => (closed = true));
-    await overlay.updateComplete;
-    const button = closeButton(overlay);
+    const { navigator, button, closed } = await openOverlay(() => new BannerToInter());
     await vi.advanceTimersByTimeAsync(2000);
     navigator.back();
     await vi.advanceTimersByTimeAsync(0);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
     expect(navigator.depth).toBe(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(button.secondsLeft).toBe(3);
@@ -76,41 +78,34 @@ describe('the advertisement overlay pages', () => {
     ['native', () => new NativeToInter(), 'an', 'native-ads-view'],
   ])(
     'the %s page asks once for its unit and keeps its view through redraws',
-    async (_kind, create, unit, tag) => {
-      const admob = fakeAdmob();
-      const spy = vi.fn((unitId: string | null) =>
-        Object.assign(document.createElement('div'), { id: unitId }),
-      );
-      const bridge = await admob.load();
-      bridge.bannerView = spy;
-      bridge.nativeView = spy;
-      const { page } = await navigatorWithPage();
-      const overlay = create();
-      void showOverlay(page, overlay);
-      await overlay.updateComplete;
-      const view = overlay.shadowRoot!.querySelector(tag) as HTMLElement & {
+    async (kind, create, unit, tag) => {
+      const bridge = await fakeAdmob().load();
+      const view = (unitId: string | null) =>
+        Object.assign(document.createElement('div'), { id: unitId ?? '' });
+      const banner = vi.spyOn(bridge, 'bannerView').mockImplementation(view);
+      const native = vi.spyOn(bridge, 'nativeView').mockImplementation(view);
+      const { overlay } = await openOverlay(create);
+      const adsView = overlay.shadowRoot!.querySelector(tag) as HTMLElement & {
         updateComplete: Promise<unknown>;
       };
-      await view.updateComplete;
+      await adsView.updateComplete;
       await vi.advanceTimersByTimeAsync(0);
-      const first = view.shadowRoot!.firstElementChild;
+      const first = adsView.shadowRoot!.firstElementChild;
       overlay.requestUpdate();
-      (view as unknown as { requestUpdate(): void }).requestUpdate();
-      await view.updateComplete;
-      expect(view.shadowRoot!.firstElementChild).toBe(first);
-      expect(spy.mock.calls).toEqual([[unit]]);
+      (adsView as unknown as { requestUpdate(): void }).requestUpdate();
+      await adsView.updateComplete;
+      expect(adsView.shadowRoot!.firstElementChild).toBe(first);
+      expect([...banner.mock.calls, ...native.mock.calls]).toEqual([[unit]]);
+      expect((kind === 'banner' ? banner : native).mock.calls).toHaveLength(1);
     },
   );
 
   it('without AdMob units shows an empty card that still counts down and closes', async () => {
     SplashScreen.adsConfig = null;
     const admob = fakeAdmob();
-    const { navigator, page } = await navigatorWithPage();
-    const overlay = new NativeToInter();
-    void showOverlay(page, overlay);
-    await overlay.updateComplete;
+    const { navigator, tap } = await openOverlay(() => new NativeToInter());
     await vi.advanceTimersByTimeAsync(5000);
-    closeButton(overlay).shadowRoot!.querySelector('button')!.click();
+    tap();
     expect(navigator.depth).toBe(1);
     expect(admob.load).not.toHaveBeenCalled();
   });

@@ -4,12 +4,12 @@ import { PageController } from '../../../lib/widgets/page_view.js';
 
 describe('timing curves', () => {
   it.each([
-    [ease, 0.25, 0.4085],
-    [ease, 0.5, 0.8024],
-    [easeInOut, 0.5, 0.5],
-    [easeInOut, 0.25, 0.1291],
-    [cubicBezier(0, 0, 1, 1), 0.3, 0.3],
-  ])('gives the CSS values', (curve, t, value) => {
+    ['ease', ease, 0.25, 0.4085],
+    ['ease', ease, 0.5, 0.8024],
+    ['ease-in-out', easeInOut, 0.5, 0.5],
+    ['ease-in-out', easeInOut, 0.25, 0.1291],
+    ['linear', cubicBezier(0, 0, 1, 1), 0.3, 0.3],
+  ])('%s at %f gives the CSS value %f, from 0 to 1', (_name, curve, t, value) => {
     expect(curve(t)).toBeCloseTo(value, 3);
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);
