@@ -224,8 +224,10 @@ test('200 downloads in a row keep the history complete, newest first, and the he
 }) => {
   test.setTimeout(180_000);
   const errors = watchErrors(page);
-  // Every advertisement was just shown: each download's gate only asks the host.
+  // Every advertisement was just shown, and the page's clock stands still, so no kind comes due
+  // again however long the runs take: each download's gate only asks the host.
   await seedPreferences(page, { rate: 2, ...adsJustShown() });
+  await page.clock.setFixedTime(Date.now());
   await openMainScreen(page);
   await tab(page, 'map').locator('item-row').first().click();
   await expect(page.locator('infor-screen')).toBeVisible();
