@@ -168,7 +168,7 @@ async function scrollFrames(page: Page, frames: number): Promise<number> {
     async ([deepAll, frames, step]) => {
       const list = (eval(deepAll as string) as (s: string) => HTMLElement[])(
         'map-tab custom-list-view, custom-list-view',
-      )[0]!.shadowRoot!.querySelector('lit-virtualizer')!;
+      )[0]!.shadowRoot!.querySelector('fixed-row-list')!;
       const times: number[] = [];
       let last = performance.now();
       for (let frame = 0; frame < (frames as number); frame++) {
@@ -197,13 +197,13 @@ async function longList(browser: Browser): Promise<void> {
     const deadline = Date.now() + 240_000;
     while ((await count()) < pages * 20 && Date.now() < deadline) {
       await page.evaluate(`(() => {
-        const list = (${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('lit-virtualizer');
+        const list = (${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('fixed-row-list');
         list.scrollTop = list.scrollHeight;
       })()`);
       await page.waitForTimeout(150);
     }
     await page.evaluate(
-      `(${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('lit-virtualizer').scrollTop = 0`,
+      `(${DEEP_ALL})('custom-list-view')[0].shadowRoot.querySelector('fixed-row-list').scrollTop = 0`,
     );
     await page.waitForTimeout(300);
     const frameP95 = await scrollFrames(

@@ -1,6 +1,3 @@
-import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
-import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
 import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { Api } from '../api/Api.js';
@@ -10,6 +7,8 @@ import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
 import { lazyModule } from '../utils/lazy_module.js';
 import { print } from '../utils/print.js';
 import '../widgets/busy_indicator.js';
+import '../widgets/fixed_row_list.js';
+import type { VisibleRows } from '../widgets/fixed_row_list.js';
 import '../widgets/network_image.js';
 import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
 import {
@@ -157,11 +156,6 @@ export class _CustomListViewState extends ViewState<CustomListView> {
 }
 
 const ROW_HEIGHT = 260;
-// Given here rather than left to the virtualizer, which would fetch its layout code only once the
-// first page has arrived, a round trip late.
-const listLayout = flow();
-const FOOTER = Symbol('footer');
-type ListEntry = MinecraftItem | typeof FOOTER;
 
 /** The scrolling list of a category: rows built on demand, pull to refresh, load-more footer. */
 @customElement('custom-list-view')
@@ -182,12 +176,8 @@ export class CustomListView extends LitElement {
       display: block;
       height: 100%;
     }
-    lit-virtualizer {
+    fixed-row-list {
       height: 100%;
-      overscroll-behavior: contain;
-    }
-    item-row {
-      width: 100%;
     }
     .footer {
       width: 100%;
@@ -220,21 +210,17 @@ export class CustomListView extends LitElement {
    * One load-more for each arrival at the end: the footer asks when a change of the visible rows
    * shows it, not on every redraw, so an appended page is shown before the next is asked for.
    */
-  private onVisibility(event: VisibilityChangedEvent): void {
-    if (this.state.items.length > 0 && event.last >= this.state.items.length) this.footer.shown();
+  private readonly onVisibleChange = ({ last }: VisibleRows): void => {
+    if (this.state.items.length > 0 && last >= this.state.items.length) this.footer.shown();
+  };
+
+  private renderFooter(): TemplateResult {
+    return html`<div class="footer" role="button" tabindex="0" @click=${() => this.footer.tapped()}>
+      ${this.delegate.buildChild(this.footer.status, footerTexts)}
+    </div>`;
   }
 
-  private renderEntry = (entry: ListEntry, index: number) => {
-    if (entry === FOOTER) {
-      return html`<div
-        class="footer"
-        role="button"
-        tabindex="0"
-        @click=${() => this.footer.tapped()}
-      >
-        ${this.delegate.buildChild(this.footer.status, footerTexts)}
-      </div>`;
-    }
+  private readonly renderEntry = (entry: MinecraftItem, index: number) => {
     return html`<item-row
       .item=${entry}
       role="button"
@@ -257,18 +243,19 @@ export class CustomListView extends LitElement {
   }
 
   override render() {
-    const entries: ListEntry[] = this.state.items.length === 0 ? [] : [...this.state.items, FOOTER];
+    const { items } = this.state;
     return html`<pull-to-refresh
       .onRefresh=${() => this.state._refresh()}
       color=${tabItemColor.css}
     >
-      <lit-virtualizer
-        scroller
-        .layout=${listLayout}
-        .items=${entries}
+      <fixed-row-list
+        .items=${items}
+        .rowHeight=${ROW_HEIGHT}
         .renderItem=${this.renderEntry}
-        @visibilityChanged=${this.onVisibility}
-      ></lit-virtualizer>
+        .footer=${items.length === 0 ? null : this.renderFooter()}
+        .footerHeight=${LOAD_MORE_FOOTER_HEIGHT}
+        .onVisibleChange=${this.onVisibleChange}
+      ></fixed-row-list>
     </pull-to-refresh>`;
   }
 }

@@ -5,7 +5,7 @@ import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 /** Scrolls a tab's list to its end until its footer shows `text`. */
 async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
-  const list = tab(page, name).locator('lit-virtualizer');
+  const list = tab(page, name).locator('fixed-row-list');
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(tab(page, name).getByText(text)).toBeVisible({ timeout: 500 });
@@ -76,7 +76,7 @@ test('the tab bar passes the middle pages, which start their requests, and keeps
   catalogue,
 }) => {
   await openMainScreen(page);
-  const maps = tab(page, 'map').locator('lit-virtualizer');
+  const maps = tab(page, 'map').locator('fixed-row-list');
   await maps.evaluate((element) => element.scrollTo({ top: 700 }));
   await goTo(page, 'Download');
   await expect(tab(page, 'download').locator('header')).toHaveText('Download');
@@ -135,6 +135,38 @@ test('a drag does not change the page', async ({ page }) => {
   expect(box?.x).toBe(0);
 });
 
+test('the list holds only the rows in view and one beyond each edge, wherever it stands', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await goTo(page, 'Seeds');
+  await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'seed', 'no more data');
+  const list = tab(page, 'seed').locator('fixed-row-list');
+  for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+    const { shown, expected } = await list.evaluate((element, share) => {
+      element.scrollTop = share * (element.scrollHeight - element.clientHeight);
+      return new Promise<{ shown: string[]; expected: string[] }>((resolve) =>
+        requestAnimationFrame(() => {
+          const rows = [...element.querySelectorAll('item-row')];
+          const view = element.getBoundingClientRect();
+          const row = 260;
+          const first = Math.max(0, Math.floor(element.scrollTop / row) - 1);
+          const last = Math.ceil((element.scrollTop + view.height) / row);
+          const entries = (element as HTMLElementTagNameMap['fixed-row-list']).items as {
+            id: string;
+          }[];
+          resolve({
+            shown: rows.map((r) => (r as unknown as { item: { id: string } }).item.id),
+            expected: entries.slice(first, last + 1).map((entry) => entry.id),
+          });
+        }),
+      );
+    }, share);
+    expect(shown, `at ${share * 100} % of the list`).toEqual(expected);
+  }
+});
+
 test('load-more goes page by page to "no more data"', async ({ page, catalogue }) => {
   await openMainScreen(page);
   await goTo(page, 'Seeds');
@@ -154,7 +186,7 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   catalogue,
 }) => {
   await openMainScreen(page);
-  const list = tab(page, 'map').locator('lit-virtualizer');
+  const list = tab(page, 'map').locator('fixed-row-list');
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => entryCount(page, 'map')).toBe(40);
   await networkSettled(page);
@@ -255,7 +287,7 @@ for (const via of ['mouse', 'touch'] as const) {
     catalogue,
   }) => {
     await openMainScreen(page);
-    const list = tab(page, 'map').locator('lit-virtualizer');
+    const list = tab(page, 'map').locator('fixed-row-list');
     await expect(async () => {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       expect(await catalogue.listRequests()).toContainEqual([1, 2]);

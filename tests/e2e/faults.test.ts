@@ -87,7 +87,7 @@ test.describe('a first page the catalogue spoils', () => {
   }) => {
     await catalogue.addFault({ ...firstPage, transform: 'no-count-pages' });
     await openMainScreen(page);
-    const list = tab(page, 'map').locator('lit-virtualizer');
+    const list = tab(page, 'map').locator('fixed-row-list');
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(tab(page, 'map').getByText('no more data')).toBeVisible();
     expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([[1, 1]]);

@@ -1,5 +1,3 @@
-import '@lit-labs/virtualizer';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { rowColor } from '../../../constant/colors.js';
@@ -9,12 +7,14 @@ import { platform } from '../../../platform/index.js';
 import { openInMinecraft } from '../../../utils/open_mcpe.js';
 import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
+import '../../../widgets/fixed_row_list.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { ViewState } from '../../../widgets/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
 import { baseName } from '../../../platform/files.js';
 
-const historyLayout = flow();
+/** A history row: its 100-unit box and 10 units around it. */
+const ROW_HEIGHT = 120;
 /** The "OK" button of the open-failure alert is 40 units wide here. */
 const OPEN_FAILED_BUTTON_WIDTH = 40;
 
@@ -74,14 +74,14 @@ export class DownloadTab extends LitElement {
         justify-content: center;
         color: #ffffff;
       }
-      lit-virtualizer {
+      fixed-row-list {
         flex: 1;
         min-height: 0;
       }
       .row {
         box-sizing: border-box;
         width: 100%;
-        height: 120px;
+        height: ${ROW_HEIGHT}px;
         padding: 10px;
         cursor: pointer;
       }
@@ -140,12 +140,11 @@ export class DownloadTab extends LitElement {
       ${
         this.state.items.length === 0
           ? html`<div class="empty">No download file</div>`
-          : html`<lit-virtualizer
-              scroller
-              .layout=${historyLayout}
+          : html`<fixed-row-list
               .items=${this.state.items}
+              .rowHeight=${ROW_HEIGHT}
               .renderItem=${this.renderRow}
-            ></lit-virtualizer>`
+            ></fixed-row-list>`
       }`;
   }
 }

@@ -1,0 +1,161 @@
+import { html, LitElement, type PropertyValues, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+
+/** Rows kept in the document beyond each edge of the view, so a fling does not show a gap. */
+const OVERSCAN_ROWS = 1;
+
+/** The list's own box: it scrolls, and places its rows itself. */
+const LIST_STYLE: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  position: 'relative',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  // The rows are placed by the list; the browser must not move the view to follow them.
+  overflowAnchor: 'none',
+  contain: 'content',
+};
+const SLOT_STYLE = 'position: absolute; top: 0; left: 0; right: 0; contain: strict';
+
+/** Which positions are in view: `last` is the footer's position when the footer shows. */
+export interface VisibleRows {
+  first: number;
+  last: number;
+}
+
+/**
+ * A list that scrolls itself, whose rows all have one height, with an optional last row of its
+ * own height (the footer). Only the rows in view, and one more at either edge, are in the
+ * document; a row keeps its element while it stays in range, so its picture is not loaded again.
+ */
+@customElement('fixed-row-list')
+export class FixedRowList<T> extends LitElement {
+  @property({ attribute: false }) items: readonly T[] = [];
+  @property({ type: Number }) rowHeight = 0;
+  @property({ attribute: false }) renderItem: (item: T, index: number) => TemplateResult = () =>
+    html``;
+  /** The row after the last item; none when null. */
+  @property({ attribute: false }) footer: TemplateResult | null = null;
+  @property({ type: Number }) footerHeight = 0;
+  /** Told each time the positions in view change, the footer's position being `items.length`. */
+  @property({ attribute: false }) onVisibleChange: ((rows: VisibleRows) => void) | null = null;
+
+  /** The height of the view; the window's until the list has been laid out. */
+  private viewHeight = window.innerHeight;
+  private scrollOffset = 0;
+  /** The first and last positions in the document at the last drawing. */
+  private drawn = { first: 0, last: -1 };
+  private reported: VisibleRows | null = null;
+  private readonly resizeObserver = new ResizeObserver(([entry]) => {
+    if (entry === undefined || entry.contentRect.height === this.viewHeight) return;
+    this.viewHeight = entry.contentRect.height;
+    this.requestUpdate();
+  });
+
+  /**
+   * The rows are drawn into the list itself, not a shadow root, so that the styles of the page
+   * that owns the rows apply to them.
+   */
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    Object.assign(this.style, LIST_STYLE);
+    this.addEventListener('scroll', this.onScroll, { passive: true });
+    this.resizeObserver.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('scroll', this.onScroll);
+    this.resizeObserver.disconnect();
+  }
+
+  private get count(): number {
+    return this.items.length + (this.footer === null ? 0 : 1);
+  }
+
+  /** The top of the row at `index`; the footer follows the last item. */
+  private offsetOf(index: number): number {
+    return index * this.rowHeight;
+  }
+
+  private heightOf(index: number): number {
+    return index < this.items.length ? this.rowHeight : this.footerHeight;
+  }
+
+  /** The positions that cross the band from `top` to `bottom`; last < first when none. */
+  private rowsBetween(top: number, bottom: number): VisibleRows {
+    if (this.count === 0 || this.rowHeight <= 0) return { first: 0, last: -1 };
+    const first = Math.min(Math.max(Math.floor(top / this.rowHeight), 0), this.count - 1);
+    let last = Math.min(Math.max(Math.ceil(bottom / this.rowHeight) - 1, first), this.count - 1);
+    // The footer is shorter than a row: it is in the band only when its top is.
+    if (last === this.items.length && this.offsetOf(last) >= bottom) last--;
+    return { first, last };
+  }
+
+  private get visibleRows(): VisibleRows {
+    return this.rowsBetween(this.scrollOffset, this.scrollOffset + this.viewHeight);
+  }
+
+  /** The positions to keep in the document: those in view and the overscan beyond. */
+  private rowsInRange(): VisibleRows {
+    const margin = OVERSCAN_ROWS * this.rowHeight;
+    return this.rowsBetween(
+      this.scrollOffset - margin,
+      this.scrollOffset + this.viewHeight + margin,
+    );
+  }
+
+  private readonly onScroll = (): void => {
+    this.scrollOffset = this.scrollTop;
+    const wanted = this.rowsInRange();
+    if (wanted.first !== this.drawn.first || wanted.last !== this.drawn.last) this.requestUpdate();
+    else this.report();
+  };
+
+  /** Tells the owner of the positions in view, once for each change. */
+  private report(): void {
+    const visible = this.visibleRows;
+    if (this.reported?.first === visible.first && this.reported.last === visible.last) return;
+    this.reported = visible;
+    this.onVisibleChange?.(visible);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // New items, such as a refreshed first page, are read from where the view now stands.
+    if (changed.has('items')) this.scrollOffset = this.scrollTop;
+    this.drawn = this.rowsInRange();
+  }
+
+  protected override updated(): void {
+    this.report();
+  }
+
+  override render() {
+    const positions: number[] = [];
+    for (let index = this.drawn.first; index <= this.drawn.last; index++) positions.push(index);
+    const total =
+      this.items.length * this.rowHeight + (this.footer === null ? 0 : this.footerHeight);
+    return html`<div style="height: ${total}px"></div>
+      ${repeat(
+        positions,
+        (index) => index,
+        (index) =>
+          html`<div
+            style="${SLOT_STYLE}; height: ${this.heightOf(index)}px; transform: translateY(${this.offsetOf(index)}px)"
+          >
+            ${index < this.items.length ? this.renderItem(this.items[index]!, index) : this.footer}
+          </div>`,
+      )}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'fixed-row-list': FixedRowList<unknown>;
+  }
+}
