@@ -19,7 +19,9 @@ const brokenImageMark = html`<svg
 
 /**
  * A picture from the network over the animated placeholder, which it fades in over once loaded;
- * a picture that cannot be had keeps the placeholder and shows a small broken-image mark.
+ * a picture that cannot be had keeps the placeholder and shows a small broken-image mark. Once
+ * the fade has ended, the placeholder leaves the document and the picture its fade, so a shown
+ * picture costs no animation and no layer of its own.
  */
 @customElement('network-image')
 export class NetworkImage extends LitElement {
@@ -29,6 +31,8 @@ export class NetworkImage extends LitElement {
   @property() fit: 'cover' | 'contain' = 'cover';
   @state() private loaded = false;
   @state() private broken = false;
+  /** The picture has faded in: it stands alone. */
+  @state() private settled = false;
 
   static override styles = css`
     :host {
@@ -56,6 +60,9 @@ export class NetworkImage extends LitElement {
     .loaded .picture {
       opacity: 1;
     }
+    .settled .picture {
+      transition: none;
+    }
     .broken {
       position: absolute;
       left: 8px;
@@ -68,13 +75,19 @@ export class NetworkImage extends LitElement {
     // A recycled view shows another picture: start from the placeholder again.
     if (changed.has('src')) {
       this.loaded = false;
+      this.settled = false;
       this.broken = this.src === null;
     }
   }
 
   override render() {
-    return html`<div class=${this.loaded ? 'loaded' : ''}>
-      <img class="placeholder" src=${placeholderUrl} alt="" draggable="false" />
+    const settle = () => (this.settled = this.loaded);
+    return html`<div class=${this.settled ? 'loaded settled' : this.loaded ? 'loaded' : ''}>
+      ${
+        this.settled
+          ? nothing
+          : html`<img class="placeholder" src=${placeholderUrl} alt="" draggable="false" />`
+      }
       ${
         this.src === null
           ? nothing
@@ -85,6 +98,8 @@ export class NetworkImage extends LitElement {
               draggable="false"
               style="object-fit: ${this.fit}"
               @load=${() => (this.loaded = true)}
+              @transitionend=${settle}
+              @transitioncancel=${settle}
               @error=${() => (this.broken = true)}
             />`
       }

@@ -323,6 +323,20 @@ test('skin rows show the catalogue preview of the skin, fitted whole', async ({ 
   await expect(map).toHaveCSS('object-fit', 'cover');
 });
 
+test("a row's picture fades in over the placeholder, which then leaves the document", async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({ path: '/img/previews/*', delayMs: 1500 });
+  await openMainScreen(page);
+  const image = tab(page, 'map').locator('item-row').first().locator('network-image');
+  await expect(image.locator('img.placeholder')).toHaveCount(1);
+  await expect(image.locator('img.picture')).toHaveCSS('opacity', '0');
+  await expect(image.locator('img.placeholder')).toHaveCount(0, { timeout: 5000 });
+  await expect(image.locator('img.picture')).toHaveCSS('opacity', '1');
+  await expect(image.locator('img.picture')).toHaveCSS('transition-duration', '0s');
+});
+
 test('a row tap prints "object" and opens the entry over the list; back returns to it', async ({
   page,
 }) => {
