@@ -60,24 +60,66 @@ function endOfString(text: string, quote: number): number {
   return -1;
 }
 
+/**
+ * Where a number with a fraction or an exponent could stand: a JSON value comes first, or after
+ * ":", "," or "[". Text that has no such place (the usual catalogue page: its addresses and
+ * descriptions have dots, but not after those marks) needs no closer look; one that has may
+ * still have it only inside a string.
+ */
+const FRACTION_CANDIDATE = /(?:^|[:,[])\s*-?\d+[.eE]/;
+
 function parseNumberLexeme(lexeme: string): number | JsonFraction {
   return INTEGER_LEXEME.test(lexeme) ? Number(lexeme) : new JsonFraction(lexeme);
+}
+
+/** The third argument the engine gives a reviver where it tells each value's source text. */
+interface ReviverContext {
+  source?: string;
+}
+
+/** Whether this engine hands a reviver each number's source text (Chromium, Android's WebView). */
+const sourceTextGiven = ((): boolean => {
+  let source: string | undefined;
+  JSON.parse('[1.0]', (_key, value: unknown, context?: ReviverContext) => {
+    if (typeof value === 'number') source = context?.source;
+    return value;
+  });
+  return source === '1.0';
+})();
+
+function keepFractions(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' && context?.source !== undefined
+    ? parseNumberLexeme(context.source)
+    : value;
+}
+
+/** Parses text that has fractional numbers, each kept as its lexeme. */
+function parseKeepingFractions(text: string, engineSourceText: boolean): JsonValue {
+  // The engine's own parser where it tells the lexemes: the same result, many times faster.
+  if (engineSourceText) return JSON.parse(text, keepFractions) as JsonValue;
+  return parseLossless(text, null, {
+    parseNumber: parseNumberLexeme,
+    // A key given twice keeps its last value, as JSON.parse keeps it.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /**
  * Parses JSON text keeping what `JSON.parse` forgets: whether a number was written as an
  * integer. Integer lexemes become `number`, every other number a `JsonFraction`. Text without
  * any fractional number (the usual catalogue page) takes the native parser's fast path.
- * Throws a SyntaxError for invalid JSON.
+ * Throws a SyntaxError for invalid JSON. `engineSourceText` false takes the path of an engine
+ * that does not tell lexemes, so both paths can be compared on one engine.
  */
-export function readJson(text: string): JsonValue {
-  if (!hasFractionalNumber(text)) return JSON.parse(text) as JsonValue;
-  return parseLossless(text, null, {
-    parseNumber: parseNumberLexeme,
-    // A key given twice keeps its last value, as JSON.parse keeps it on the fast path.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+export function readJson(text: string, engineSourceText = sourceTextGiven): JsonValue {
+  if (!FRACTION_CANDIDATE.test(text) || !hasFractionalNumber(text)) {
+    return JSON.parse(text) as JsonValue;
+  }
+  return parseKeepingFractions(text, engineSourceText);
 }
+
+/** Whether `readJson` can use the engine's own parser for fractional numbers here. */
+export const engineKeepsLexemes = sourceTextGiven;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (

@@ -118,3 +118,41 @@ test('the browser host hands a stored file to the device and says whether it cou
   expect(opened).toEqual([true, false, false]);
   expect((await download).suggestedFilename()).toBe('castle.mcworld');
 });
+
+test("the engine's own parser and the portable one read fractional numbers alike", async ({
+  page,
+}) => {
+  await loadHarness(page, `${catalogueUrl}/`);
+  const texts = [
+    '{"n": 3.0, "m": 4, "s": "3.0"}',
+    '[1e2, -0.5, 1.5e-3, 7, {"a": [3E+2]}]',
+    '{"a": 1, "b": 2.5, "a": 3.0}',
+    '{"d": "at:3.5, [2.0", "n": 2.0}',
+    '{"__proto__": 1.0, "x": [0.0]}',
+  ];
+  const results = await page.evaluate((texts) => {
+    const { readJson, JsonFraction, engineKeepsLexemes } = window.pendrelHarness;
+    // Fractions by their lexeme, so that 3.0 and 3 read differently.
+    const shape = (value: unknown): unknown =>
+      value instanceof JsonFraction
+        ? { fraction: value.lexeme }
+        : Array.isArray(value)
+          ? value.map(shape)
+          : typeof value === 'object' && value !== null
+            ? Object.entries(value).map(([key, inner]) => [key, shape(inner)])
+            : value;
+    return {
+      engineKeepsLexemes,
+      pairs: texts.map((text) => [shape(readJson(text)), shape(readJson(text, false))]),
+    };
+  }, texts);
+  expect(results.engineKeepsLexemes).toBe(true);
+  for (const [index, [engine, portable]] of results.pairs.entries()) {
+    expect(engine, texts[index]).toEqual(portable);
+  }
+  expect(results.pairs[0]![0]).toEqual([
+    ['n', { fraction: '3.0' }],
+    ['m', 4],
+    ['s', '3.0'],
+  ]);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFraction, readJson } from '../../../lib/models/json_reader.js';
+import { JsonFraction, readJson, type JsonValue } from '../../../lib/models/json_reader.js';
 
 describe('readJson', () => {
   it.each([
@@ -10,6 +10,8 @@ describe('readJson', () => {
     // dots, exponents and escaped quotes inside strings are text, not numbers
     ['{"v": "3.0", "w": "1e5", "x": "a\\"b.5"}', { v: '3.0', w: '1e5', x: 'a"b.5' }],
     ['{"path": "c:\\\\", "n": 2}', { path: 'c:\\', n: 2 }],
+    // a string that reads like a fraction after ":", "," or "["
+    ['{"d": "at:3.5, [2.0 ,1e3", "n": 2}', { d: 'at:3.5, [2.0 ,1e3', n: 2 }],
   ])('reads %s with every integer as a number', (text, expected) => {
     expect(readJson(text)).toEqual(expected);
   });
@@ -27,6 +29,22 @@ describe('readJson', () => {
       expect(value.s).toBe(lexeme);
     },
   );
+
+  it.each([
+    ['the whole text', '3.0', (value: JsonValue) => value],
+    [
+      'an element after a line break',
+      '[1,\n\t2.0]',
+      (value: JsonValue) => (value as JsonValue[])[1],
+    ],
+    [
+      'a value deep inside',
+      '{"a": [{"b": -1e2}]}',
+      (value: JsonValue) => (value as { a: { b: JsonValue }[] }).a[0]!.b,
+    ],
+  ])('finds a fraction as %s', (_case, text, pick) => {
+    expect(pick(readJson(text))).toBeInstanceOf(JsonFraction);
+  });
 
   it.each([
     ['without a fraction', '{"a": 1, "b": 2, "a": 3}'],
