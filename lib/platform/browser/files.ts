@@ -1,10 +1,5 @@
-import {
-  HEAD_BYTES,
-  isPartialName,
-  partialPath,
-  type DownloadRequest,
-  type FileSystem,
-} from '../files.js';
+import { isPartialName, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import type { DownloadOrder, DownloadReport } from './download_worker.js';
 import { OPFS_ROOT, opfsSegments } from './opfs.js';
 
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -21,9 +16,40 @@ function split(path: string): { folder: string; name: string } {
 }
 
 /**
+ * Has a worker write the download into its temporary file; resolves, once the file is complete
+ * and closed, with its first bytes and its size. Cancelling stops the worker's download.
+ */
+async function writeInWorker(
+  order: DownloadOrder,
+  signal: AbortSignal,
+  onProgress?: (received: number, total: number) => void,
+): Promise<{ head: Uint8Array; size: number }> {
+  signal.throwIfAborted();
+  // Fetched with the first download; it is the download's own code, not the start-up's.
+  const { default: DownloadWorker } = await import('./download_worker.ts?worker&inline');
+  const worker = new DownloadWorker();
+  const cancel = () => worker.postMessage({ kind: 'cancel' } satisfies DownloadOrder);
+  signal.addEventListener('abort', cancel);
+  try {
+    return await new Promise((resolve, reject) => {
+      worker.onerror = (event) => reject(new Error(`download worker: ${event.message}`));
+      worker.onmessage = ({ data: report }: MessageEvent<DownloadReport>) => {
+        if (report.kind === 'progress') onProgress?.(report.received, report.total);
+        else if (report.kind === 'done') resolve(report);
+        else reject(signal.aborted ? signal.reason : new Error(report.message));
+      };
+      worker.postMessage(order);
+    });
+  } finally {
+    signal.removeEventListener('abort', cancel);
+    worker.terminate();
+  }
+}
+
+/**
  * Files in the Origin Private File System. The app's external storage directory is
  * /opfs/external and its temporary directory /opfs/cache. Downloads stream from the network
- * into the file, so memory does not grow with the file's size.
+ * into the file in a worker, so memory does not grow with the file's size.
  */
 export class BrowserFileSystem implements FileSystem {
   async externalStorageDirectory(): Promise<string | null> {
@@ -64,41 +90,21 @@ export class BrowserFileSystem implements FileSystem {
   async download({ url, path, cancel, onProgress, verify }: DownloadRequest): Promise<void> {
     const { folder, name } = split(path);
     const directory = await directoryAt(folder, false);
-    // The browser sends its own User-Agent; a page cannot set that header.
-    const response = await fetch(url, { signal: cancel.signal, cache: 'no-store' });
-    if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel();
-      throw new Error(`${url}: HTTP status ${response.status}`);
-    }
-    if (response.body === null) throw new Error(`${url}: the answer has no body`);
     const partName = split(partialPath(path)).name;
-    const part = await directory.getFileHandle(partName, { create: true });
-    // An answer cut off before its announced length fails its body in the browser itself, which
-    // counts the bytes as they came over the wire: an encoded answer announces the length of its
-    // encoded form, so the bytes that arrive here cannot be held against it. The length is only
-    // the progress's total, and not for an answer known to be encoded.
-    const encoded = !['', 'identity'].includes(response.headers.get('content-encoding') ?? '');
-    const expected = encoded ? NaN : Number(response.headers.get('content-length') ?? NaN);
-    let received = 0;
-    const head = new Uint8Array(HEAD_BYTES);
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
-        received += chunk.byteLength;
-        onProgress?.(received, Number.isFinite(expected) ? expected : -1);
-        controller.enqueue(chunk);
-      },
-      // Refusing here fails the write, which discards the file.
-      flush: () => verify?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received),
-    });
     try {
-      // pipeTo closes the file when the body is complete and aborts it (its data discarded)
-      // when the body or the write fails.
-      await response.body
-        .pipeThrough(counter, { signal: cancel.signal })
-        .pipeTo(await part.createWritable());
+      const { head, size } = await writeInWorker(
+        { kind: 'start', url, folder: opfsSegments(folder), partName },
+        cancel.signal,
+        onProgress,
+      );
+      // Refusing here leaves the target as it was.
+      verify?.(head, size);
       await directory.removeEntry(name).catch(() => {});
-      await (part as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
+      await (
+        (await directory.getFileHandle(partName)) as FileSystemFileHandle & {
+          move(name: string): Promise<void>;
+        }
+      ).move(name);
     } catch (error) {
       await directory.removeEntry(partName).catch(() => {});
       throw error;

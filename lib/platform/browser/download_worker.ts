@@ -1,0 +1,118 @@
+/**
+ * Writes one download into its temporary file, off the page's thread. A worker may open the
+ * file for synchronous access, which writes at the disk's pace; the page's own writable stream
+ * goes through a queue of small asynchronous writes. The page decides, when the body is
+ * complete, whether the file takes the target's place.
+ */
+import { HEAD_BYTES } from '../files.js';
+
+/** What the page sends: the download to make, then perhaps its cancellation. */
+export type DownloadOrder =
+  { kind: 'start'; url: string; folder: string[]; partName: string } | { kind: 'cancel' };
+
+/** What the worker answers: progress as it goes, then one end. */
+export type DownloadReport =
+  | { kind: 'progress'; received: number; total: number }
+  | { kind: 'done'; head: Uint8Array; size: number }
+  | { kind: 'failed'; message: string };
+
+/** The worker's synchronous file access; not in the page's type library. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/** Bytes gathered before each write: few large writes are what the disk does best. */
+const WRITE_BYTES = 1 << 20;
+/** Progress goes to the page at most this often, so the messages cost nothing. */
+const PROGRESS_INTERVAL_MS = 50;
+
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<DownloadOrder>) => void) | null;
+  postMessage(report: DownloadReport): void;
+};
+const cancelled = new AbortController();
+
+async function partFile(folder: string[], partName: string): Promise<SyncAccessHandle> {
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of folder) directory = await directory.getDirectoryHandle(segment);
+  const handle = await directory.getFileHandle(partName, { create: true });
+  return (
+    handle as FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+  ).createSyncAccessHandle();
+}
+
+async function download(url: string, folder: string[], partName: string): Promise<void> {
+  // The browser sends its own User-Agent; a page cannot set that header.
+  const response = await fetch(url, { signal: cancelled.signal, cache: 'no-store' });
+  if (response.status < 200 || response.status > 299) {
+    await response.body?.cancel();
+    throw new Error(`${url}: HTTP status ${response.status}`);
+  }
+  if (response.body === null) throw new Error(`${url}: the answer has no body`);
+  // An answer cut off before its announced length fails its body in the browser itself, which
+  // counts the bytes as they came over the wire: an encoded answer announces the length of its
+  // encoded form, so the bytes that arrive here cannot be held against it. The length is only
+  // the progress's total, and not for an answer known to be encoded.
+  const encoded = !['', 'identity'].includes(response.headers.get('content-encoding') ?? '');
+  const announced = encoded ? NaN : Number(response.headers.get('content-length') ?? NaN);
+  const total = Number.isFinite(announced) ? announced : -1;
+  const file = await partFile(folder, partName);
+  try {
+    file.truncate(0);
+    const head = new Uint8Array(HEAD_BYTES);
+    const buffer = new Uint8Array(WRITE_BYTES);
+    let buffered = 0;
+    let written = 0;
+    let received = 0;
+    let reported = 0;
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (received < HEAD_BYTES) head.set(value.subarray(0, HEAD_BYTES - received), received);
+      received += value.byteLength;
+      for (let offset = 0; offset < value.byteLength;) {
+        const taken = Math.min(value.byteLength - offset, WRITE_BYTES - buffered);
+        buffer.set(value.subarray(offset, offset + taken), buffered);
+        buffered += taken;
+        offset += taken;
+        if (buffered === WRITE_BYTES) {
+          written += file.write(buffer, { at: written });
+          buffered = 0;
+        }
+      }
+      if (performance.now() - reported >= PROGRESS_INTERVAL_MS) {
+        reported = performance.now();
+        scope.postMessage({ kind: 'progress', received, total });
+      }
+    }
+    written += file.write(buffer.subarray(0, buffered), { at: written });
+    file.flush();
+    scope.postMessage({ kind: 'progress', received, total });
+    file.close();
+    scope.postMessage({
+      kind: 'done',
+      head: head.slice(0, Math.min(received, HEAD_BYTES)),
+      size: written,
+    });
+  } catch (error) {
+    file.close();
+    throw error;
+  }
+}
+
+scope.onmessage = ({ data: order }) => {
+  if (order.kind === 'cancel') {
+    cancelled.abort();
+    return;
+  }
+  download(order.url, order.folder, order.partName).catch((error: unknown) =>
+    scope.postMessage({
+      kind: 'failed',
+      message: error instanceof Error ? error.message : String(error),
+    }),
+  );
+};
