@@ -1,5 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
-
 /**
  * A JSON number written with a fraction or an exponent (`3.0`, `3e0`). The catalogue's integer
  * fields must be written as plain integers, so the reader keeps such numbers apart from
@@ -26,28 +24,6 @@ function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
-/**
- * True when a number outside the strings of `text` has a fraction or an exponent. Only the
- * structural text between strings is scanned; string bodies are skipped with indexOf.
- */
-function hasFractionalNumber(text: string): boolean {
-  let position = 0;
-  for (;;) {
-    const quote = text.indexOf('"', position);
-    const end = quote === -1 ? text.length : quote;
-    for (let i = position; i < end; i++) {
-      const code = text.charCodeAt(i);
-      // '.' appears outside strings only inside numbers; 'e' or 'E' after a digit is an exponent
-      // (the 'e' of true and false follows a letter).
-      if (code === 0x2e) return true;
-      if ((code === 0x65 || code === 0x45) && i > 0 && isDigit(text.charCodeAt(i - 1))) return true;
-    }
-    if (quote === -1) return false;
-    position = endOfString(text, quote);
-    if (position === -1) return false; // unterminated: JSON.parse reports the syntax error
-  }
-}
-
 /** Index just past the closing quote of the string that opens at `quote`, or -1. */
 function endOfString(text: string, quote: number): number {
   let close = text.indexOf('"', quote + 1);
@@ -60,66 +36,117 @@ function endOfString(text: string, quote: number): number {
   return -1;
 }
 
+/** A character of a number lexeme: a digit, a sign, the point or an exponent mark. */
+function isNumberCharacter(code: number): boolean {
+  return (
+    isDigit(code) ||
+    code === 0x2d ||
+    code === 0x2b ||
+    code === 0x2e ||
+    code === 0x65 ||
+    code === 0x45
+  );
+}
+
 /**
- * Where a number with a fraction or an exponent could stand: a JSON value comes first, or after
- * ":", "," or "[". Text that has no such place (the usual catalogue page: its addresses and
- * descriptions have dots, but not after those marks) needs no closer look; one that has may
- * still have it only inside a string.
+ * The [start, end) places of the numbers outside the strings of `text` that are not plain
+ * integers. Only the text between strings is read; string bodies are skipped with indexOf.
  */
-const FRACTION_CANDIDATE = /(?:^|[:,[])\s*-?\d+[.eE]/;
-
-function parseNumberLexeme(lexeme: string): number | JsonFraction {
-  return INTEGER_LEXEME.test(lexeme) ? Number(lexeme) : new JsonFraction(lexeme);
+function fractionPlaces(text: string): [number, number][] {
+  const places: [number, number][] = [];
+  let position = 0;
+  for (;;) {
+    const quote = text.indexOf('"', position);
+    const end = quote === -1 ? text.length : quote;
+    for (let i = position; i < end; i++) {
+      const code = text.charCodeAt(i);
+      // A number begins with a digit or "-"; the letters of true, false and null never do.
+      if (!isDigit(code) && code !== 0x2d) continue;
+      let after = i + 1;
+      while (after < end && isNumberCharacter(text.charCodeAt(after))) after++;
+      if (!INTEGER_LEXEME.test(text.slice(i, after))) places.push([i, after]);
+      i = after - 1;
+    }
+    if (quote === -1) return places;
+    position = endOfString(text, quote);
+    // Unterminated: JSON.parse reports the syntax error.
+    if (position === -1) return places;
+  }
 }
 
-/** The third argument the engine gives a reviver where it tells each value's source text. */
-interface ReviverContext {
-  source?: string;
+/**
+ * Where a number with a fraction or an exponent could stand: a JSON value comes after ":", ","
+ * or "[", or is the whole text. Text that has no such place (the usual catalogue page: its
+ * addresses and descriptions have dots, but not after those marks) needs no closer look; one
+ * that has may still have it only inside a string. Two expressions, as one with a "^" branch
+ * is tried at every position and costs several times more.
+ */
+const FRACTION_CANDIDATE = /[:,[][\s-]*\d+[.eE]/;
+const NUMBER_FIRST = /^\s*-?\d/;
+
+const NUMBER_LEXEME = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * Parses text whose numbers at `places` have fractions. Each such number is handed to the
+ * native parser as a marked string, and the marked strings become `JsonFraction`s: the text is
+ * parsed once, at the native parser's pace, with every lexeme kept.
+ */
+function parseWithFractions(text: string, places: [number, number][]): JsonValue {
+  // No string of a document holds a NUL, these letters and this draw, unless made to meet it.
+  const marker = `\u0000fraction${Math.random().toString(36).slice(2)}:`;
+  let marked = '';
+  let copied = 0;
+  for (const [start, end] of places) {
+    const lexeme = text.slice(start, end);
+    if (!NUMBER_LEXEME.test(lexeme)) {
+      throw new SyntaxError(`Unexpected "${lexeme}" in JSON at position ${start}`);
+    }
+    marked += `${text.slice(copied, start)}"\\u0000${marker.slice(1)}${lexeme}"`;
+    copied = end;
+  }
+  return restoreFractions(JSON.parse(marked + text.slice(copied)) as JsonValue, marker);
 }
 
-/** Whether this engine hands a reviver each number's source text (Chromium, Android's WebView). */
-const sourceTextGiven = ((): boolean => {
-  let source: string | undefined;
-  JSON.parse('[1.0]', (_key, value: unknown, context?: ReviverContext) => {
-    if (typeof value === 'number') source = context?.source;
+/** Turns the marked strings in `value` back into the numbers they stand for. */
+function restoreFractions(value: JsonValue, marker: string): JsonValue {
+  if (typeof value === 'string') {
+    return value.startsWith(marker) ? new JsonFraction(value.slice(marker.length)) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) {
+      value[index] = restoreFractions(value[index]!, marker);
+    }
     return value;
-  });
-  return source === '1.0';
-})();
-
-function keepFractions(_key: string, value: unknown, context?: ReviverContext): unknown {
-  return typeof value === 'number' && context?.source !== undefined
-    ? parseNumberLexeme(context.source)
-    : value;
-}
-
-/** Parses text that has fractional numbers, each kept as its lexeme. */
-function parseKeepingFractions(text: string, engineSourceText: boolean): JsonValue {
-  // The engine's own parser where it tells the lexemes: the same result, many times faster.
-  if (engineSourceText) return JSON.parse(text, keepFractions) as JsonValue;
-  return parseLossless(text, null, {
-    parseNumber: parseNumberLexeme,
-    // A key given twice keeps its last value, as JSON.parse keeps it.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  }
+  if (value === null || typeof value !== 'object' || value instanceof JsonFraction) return value;
+  for (const key of Object.keys(value)) {
+    if (key.startsWith(marker)) throw new SyntaxError('Unexpected number as a key in JSON');
+    const inner = value[key]!;
+    const restored = restoreFractions(inner, marker);
+    // Defined, not assigned: a key "__proto__" is an ordinary key of the document.
+    if (restored !== inner)
+      Object.defineProperty(value, key, {
+        value: restored,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+  }
+  return value;
 }
 
 /**
  * Parses JSON text keeping what `JSON.parse` forgets: whether a number was written as an
  * integer. Integer lexemes become `number`, every other number a `JsonFraction`. Text without
- * any fractional number (the usual catalogue page) takes the native parser's fast path.
- * Throws a SyntaxError for invalid JSON. `engineSourceText` false takes the path of an engine
- * that does not tell lexemes, so both paths can be compared on one engine.
+ * any fractional number (the usual catalogue page) takes the native parser's path alone.
+ * Throws a SyntaxError for invalid JSON.
  */
-export function readJson(text: string, engineSourceText = sourceTextGiven): JsonValue {
-  if (!FRACTION_CANDIDATE.test(text) || !hasFractionalNumber(text)) {
-    return JSON.parse(text) as JsonValue;
-  }
-  return parseKeepingFractions(text, engineSourceText);
+export function readJson(text: string): JsonValue {
+  const candidate = FRACTION_CANDIDATE.test(text) || NUMBER_FIRST.test(text);
+  const places = candidate ? fractionPlaces(text) : [];
+  if (places.length === 0) return JSON.parse(text) as JsonValue;
+  return parseWithFractions(text, places);
 }
-
-/** Whether `readJson` can use the engine's own parser for fractional numbers here. */
-export const engineKeepsLexemes = sourceTextGiven;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (

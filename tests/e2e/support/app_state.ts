@@ -7,11 +7,11 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
  * Stores preferences before the app starts, in every page of `target` from its next load on.
  * Each value is kept as the app keeps it: its JSON text.
  */
-export function seedPreferences(
+export async function seedPreferences(
   target: Page | BrowserContext,
   values: Record<string, unknown>,
 ): Promise<void> {
-  return target.addInitScript(
+  await target.addInitScript(
     ({ prefix, values }) => {
       for (const [key, value] of Object.entries(values)) {
         localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));

@@ -4,7 +4,7 @@ import { HostChannel } from '../../../lib/host/host_channel.js';
 import { AdsConfig } from '../../../lib/models/ads_config.js';
 import { ApiMinecraft } from '../../../lib/models/api_minecraft.js';
 import { requireTopLevelObject } from '../../../lib/models/json_decode.js';
-import { engineKeepsLexemes, JsonFraction, readJson } from '../../../lib/models/json_reader.js';
+import { readJson } from '../../../lib/models/json_reader.js';
 import { platform } from '../../../lib/platform/index.js';
 import { CancelToken } from '../../../lib/platform/files.js';
 import { OPFS_ROOT } from '../../../lib/platform/browser/opfs.js';
@@ -30,9 +30,6 @@ export const harness = {
   ProgressDialog,
   platform,
   CancelToken,
-  readJson,
-  engineKeepsLexemes,
-  JsonFraction,
   /** A catalogue page's text decoded as the app decodes it. */
   decodePage: (text: string) => ApiMinecraft.fromJson(requireTopLevelObject(readJson(text))),
 };

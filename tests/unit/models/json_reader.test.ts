@@ -55,7 +55,26 @@ describe('readJson', () => {
     expect(value.a).toBe(3);
   });
 
-  it.each(['', '{', '{"a": 1,}', '[1.0,', '"open'])('rejects the invalid text %j', (text) => {
+  it('keeps a key "__proto__" holding a fraction as an ordinary key', () => {
+    const value = readJson('{"__proto__": 1.5, "n": 2.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBeInstanceOf(JsonFraction);
+  });
+
+  it.each([
+    '',
+    '{',
+    '{"a": 1,}',
+    '[1.0,',
+    '"open',
+    '[1.0.0]',
+    '[01.5]',
+    '[1.e5]',
+    '[-]',
+    '{1.5: 2}',
+    '[1.5 2]',
+  ])('rejects the invalid text %j', (text) => {
     expect(() => readJson(text)).toThrow(SyntaxError);
   });
 });
