@@ -23,7 +23,7 @@ import { loadHarness } from '../tests/e2e/support/harness.js';
 const smoke = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
 const LIST_PAGES = smoke ? 4 : 50;
 const DOWNLOAD_MB = smoke ? 8 : 256;
-const DOWNLOAD_SAMPLES = smoke ? 1 : 3;
+const DOWNLOAD_SAMPLES = smoke ? 1 : 5;
 const STARTUP_RUNS = smoke ? 1 : 7;
 const CPU_SLOWDOWN = 4;
 /** The start-up screen waits this long by design before it probes the network. */
@@ -415,6 +415,9 @@ async function appDownload(page: Page, url: string, name: string): Promise<numbe
     async ([url, name]) => {
       const { platform, CancelToken } = window.pendrelHarness;
       await platform.files.createDirectory('/opfs/bench');
+      // A new file, as a first download makes; the floor too writes over nothing it must delete.
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('bench')).removeEntry(name).catch(() => {});
       const start = performance.now();
       await platform.files.download({
         url,
@@ -509,19 +512,29 @@ async function download(): Promise<void> {
     const app: number[] = [];
     const worker: number[] = [];
     const pipeTo: number[] = [];
-    let growth = 0;
-    for (let sample = 0; sample < DOWNLOAD_SAMPLES; sample++) {
-      // Turns about, so neither side always meets a cold or a warm disk.
-      const appFirst = sample % 2 === 0;
-      if (!appFirst) worker.push(await workerDownload(page, url, 'worker.bin'));
+    const appGrowth: number[] = [];
+    const workerGrowth: number[] = [];
+    /** Runs one download, sampling the renderers' memory; its time, and the memory's growth. */
+    const measured = async (run: () => Promise<number>, growth: number[]): Promise<number> => {
       await heapUsed(pageCdp);
       const before = rendererMemory(profile);
       let peak = before;
       const sampler = setInterval(() => (peak = Math.max(peak, rendererMemory(profile))), 100);
-      app.push(await appDownload(page, url, 'app.bin'));
-      clearInterval(sampler);
-      growth = Math.max(growth, peak - before);
-      if (appFirst) worker.push(await workerDownload(page, url, 'worker.bin'));
+      try {
+        return await run();
+      } finally {
+        clearInterval(sampler);
+        growth.push((peak - before) / 2 ** 20);
+      }
+    };
+    for (let sample = 0; sample < DOWNLOAD_SAMPLES; sample++) {
+      // Turns about, so neither side always meets a cold or a warm disk.
+      const runs = [
+        async () => app.push(await measured(() => appDownload(page, url, 'app.bin'), appGrowth)),
+        async () =>
+          worker.push(await measured(() => workerDownload(page, url, 'worker.bin'), workerGrowth)),
+      ];
+      for (const run of sample % 2 === 0 ? runs : runs.reverse()) await run();
       pipeTo.push(await pipeToDownload(page, url, 'pipe.bin'));
     }
     let curl: number[] | null = null;
@@ -552,12 +565,12 @@ async function download(): Promise<void> {
     if (curl !== null)
       record('download: the app vs curl -o', app.map(mbps), curl.map(mbps), 'MB/s', 1);
     record(
-      'download: memory growth of the renderers during the app download',
-      [growth / 2 ** 20],
-      null,
+      'download: memory growth of the renderers during the download (floor: the worker floor)',
+      appGrowth,
+      workerGrowth,
       'MB',
       1,
-      '< 16 MB',
+      'app < 16 MB',
     );
   } finally {
     await context.close();

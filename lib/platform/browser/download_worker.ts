@@ -5,6 +5,7 @@
  * complete, whether the file takes the target's place.
  */
 import { HEAD_BYTES } from '../files.js';
+import { bodyFiller } from './body_filler.js';
 
 /** What the page sends: the download to make, then perhaps its cancellation. */
 export type DownloadOrder =
@@ -63,33 +64,28 @@ async function download(url: string, folder: string[], partName: string): Promis
   try {
     file.truncate(0);
     const head = new Uint8Array(HEAD_BYTES);
-    const buffer = new Uint8Array(WRITE_BYTES);
-    let buffered = 0;
+    const fill = bodyFiller(response.body);
+    let buffer = new ArrayBuffer(WRITE_BYTES);
+    let filled = 0;
     let written = 0;
     let received = 0;
     let reported = 0;
-    const reader = response.body.getReader();
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (received < HEAD_BYTES) head.set(value.subarray(0, HEAD_BYTES - received), received);
-      received += value.byteLength;
-      for (let offset = 0; offset < value.byteLength;) {
-        const taken = Math.min(value.byteLength - offset, WRITE_BYTES - buffered);
-        buffer.set(value.subarray(offset, offset + taken), buffered);
-        buffered += taken;
-        offset += taken;
-        if (buffered === WRITE_BYTES) {
-          written += file.write(buffer, { at: written });
-          buffered = 0;
-        }
+      const { bytes, done } = await fill(new Uint8Array(buffer, filled, WRITE_BYTES - filled));
+      buffer = bytes.buffer as ArrayBuffer;
+      if (received < HEAD_BYTES) head.set(bytes.subarray(0, HEAD_BYTES - received), received);
+      received += bytes.byteLength;
+      filled += bytes.byteLength;
+      if (filled === WRITE_BYTES || (done && filled > 0)) {
+        written += file.write(new Uint8Array(buffer, 0, filled), { at: written });
+        filled = 0;
       }
+      if (done) break;
       if (performance.now() - reported >= PROGRESS_INTERVAL_MS) {
         reported = performance.now();
         scope.postMessage({ kind: 'progress', received, total });
       }
     }
-    written += file.write(buffer.subarray(0, buffered), { at: written });
     file.flush();
     scope.postMessage({ kind: 'progress', received, total });
     file.close();
