@@ -25,6 +25,7 @@ const LIST_PAGES = smoke ? 4 : 50;
 const DOWNLOAD_MB = smoke ? 8 : 256;
 const DOWNLOAD_SAMPLES = smoke ? 1 : 5;
 const STARTUP_RUNS = smoke ? 1 : 7;
+const LIST_RUNS = smoke ? 1 : 3;
 const CPU_SLOWDOWN = 4;
 /** The start-up screen waits this long by design before it probes the network. */
 const STARTUP_WAIT_MS = 1000;
@@ -319,50 +320,57 @@ async function floorList(browser: Browser, floorUrl: string): Promise<ListFigure
 }
 
 async function longList(browser: Browser, floorUrl: string): Promise<void> {
-  const app = await appList(browser);
-  const floor = await floorList(browser, floorUrl);
+  const apps: ListFigures[] = [];
+  const floors: ListFigures[] = [];
+  // Taking turns, so that neither side always runs on a cooler or a busier machine.
+  for (let run = 0; run < LIST_RUNS; run++) {
+    apps.push(await appList(browser));
+    floors.push(await floorList(browser, floorUrl));
+  }
+  const both = (pick: (figures: ListFigures) => number) =>
+    [apps.map(pick), floors.map(pick)] as const;
   const entries = LIST_PAGES * 20;
   const screens = (rows: number) => (rows * ROW_HEIGHT) / VIEWPORT.height;
   record(
     `long list (${entries} entries): p95 frame while scrolling at ${CPU_SLOWDOWN}× (floor: a plain-DOM row window)`,
-    [app.p95[CPU_SLOWDOWN]!],
-    [floor.p95[CPU_SLOWDOWN]!],
+    ...both((figures) => figures.p95[CPU_SLOWDOWN]!),
     'ms',
     1,
     '≤ 1.1×',
   );
   record(
     `long list: p50 frame while scrolling at ${CPU_SLOWDOWN}×`,
-    [app.p50[CPU_SLOWDOWN]!],
-    [floor.p50[CPU_SLOWDOWN]!],
+    ...both((figures) => figures.p50[CPU_SLOWDOWN]!),
     'ms',
     1,
   );
   record(
     'long list: p95 frame while scrolling at 1×',
-    [app.p95[1]!],
-    [floor.p95[1]!],
+    ...both((figures) => figures.p95[1]!),
     'ms',
     1,
     'app ≤ 16.7 ms',
   );
-  record('long list: p50 frame while scrolling at 1×', [app.p50[1]!], [floor.p50[1]!], 'ms', 1);
+  record(
+    'long list: p50 frame while scrolling at 1×',
+    ...both((figures) => figures.p50[1]!),
+    'ms',
+    1,
+  );
   record(
     'long list: rows in the document, the most over five positions',
-    [app.mostRows],
-    [floor.mostRows],
+    ...both((figures) => figures.mostRows),
     'rows',
     0,
   );
   record(
     'long list: those rows in screens',
-    [screens(app.mostRows)],
-    [screens(floor.mostRows)],
+    ...both((figures) => screens(figures.mostRows)),
     'screens',
     2,
     'app ≤ 2 screens',
   );
-  record('long list: JS heap after loading', [app.heap / 2 ** 20], [floor.heap / 2 ** 20], 'MB', 1);
+  record('long list: JS heap after loading', ...both((figures) => figures.heap / 2 ** 20), 'MB', 1);
 }
 
 // ---- downloads ----
@@ -662,8 +670,8 @@ async function main(): Promise<void> {
   const floorServer = await serveFloor();
   const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
   try {
-    const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice(7);
     if (!only || only === 'bytes') await startupBytes(browser);
     if (!only || only === 'time') await startupTime(browser, floorUrl);
     if (!only || only === 'list') await longList(browser, floorUrl);
@@ -687,7 +695,9 @@ async function main(): Promise<void> {
     `# Benchmarks\n\n${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores` +
     `${smoke ? ', smoke sizes' : ''}. Medians, with the range and the number of runs; ` +
     `ratio = app / floor.\n\n`;
-  writeFileSync(smoke ? 'bench/results-smoke.md' : 'bench/results.md', `${header}${table}\n`);
+  // A run of one group prints its rows only: the file holds whole runs.
+  if (only === undefined)
+    writeFileSync(smoke ? 'bench/results-smoke.md' : 'bench/results.md', `${header}${table}\n`);
 }
 
 await main();
