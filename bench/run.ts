@@ -68,7 +68,9 @@ function record(
   digits: number,
   aim = '-',
 ): void {
-  const ratio = floor === null ? '-' : (median(app) / median(floor)).toFixed(2);
+  // No ratio without a floor, or against a floor of nothing (a smoke run's short download).
+  const ratio =
+    floor === null || median(floor) === 0 ? '-' : (median(app) / median(floor)).toFixed(2);
   const row = {
     figure,
     app: summary(app, unit, digits),
@@ -532,6 +534,8 @@ async function download(): Promise<void> {
         return await run();
       } finally {
         clearInterval(sampler);
+        // A short download can end before the first sample.
+        peak = Math.max(peak, rendererMemory(profile));
         growth.push((peak - before) / 2 ** 20);
       }
     };
