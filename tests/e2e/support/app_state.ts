@@ -3,22 +3,19 @@ import type { BrowserContext, Page } from '@playwright/test';
 /** The prefix under which the browser build keeps each preference in `localStorage`. */
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
-/**
- * Stores preferences before the app starts, in every page of `target` from its next load on.
- * Each value is kept as the app keeps it: its JSON text.
- */
+/** Runs in the page: writes each value under its key as the app keeps it, its JSON text. */
+function writePreferences({ prefix, values }: { prefix: string; values: Record<string, unknown> }) {
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+  }
+}
+
+/** Stores preferences before the app starts, in every page of `target` from its next load on. */
 export async function seedPreferences(
   target: Page | BrowserContext,
   values: Record<string, unknown>,
 ): Promise<void> {
-  await target.addInitScript(
-    ({ prefix, values }) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-      }
-    },
-    { prefix: PREFERENCE_PREFIX, values },
-  );
+  await target.addInitScript(writePreferences, { prefix: PREFERENCE_PREFIX, values });
 }
 
 /** The advertisement times of a user who has just seen every kind: a gate then only asks the host. */
@@ -29,14 +26,7 @@ export function adsJustShown(): { oldTime: string } {
 
 /** Stores preferences in the page now open, as the app would have written them. */
 export function setPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ({ prefix, values }) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-      }
-    },
-    { prefix: PREFERENCE_PREFIX, values },
-  );
+  return page.evaluate(writePreferences, { prefix: PREFERENCE_PREFIX, values });
 }
 
 /** A preference as it is stored: the JSON text of its value; null when absent. */
