@@ -304,11 +304,19 @@ async function appList(browser: Browser): Promise<ListFigures> {
   return figures;
 }
 
-async function floorList(browser: Browser, floorUrl: string): Promise<ListFigures> {
+/**
+ * The floor's row window; `rows` "full" draws the app's whole row (placeholder, fade, badge),
+ * "bare" only the card with its picture and title.
+ */
+async function floorList(
+  browser: Browser,
+  floorUrl: string,
+  rows: 'full' | 'bare',
+): Promise<ListFigures> {
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   const list = encodeURIComponent(Api.minecraftListUrl(987654, 1).replace('987654', '{page}'));
-  await page.goto(`${floorUrl}/window.html?pages=${LIST_PAGES}&list=${list}`);
+  await page.goto(`${floorUrl}/window.html?pages=${LIST_PAGES}&list=${list}&rows=${rows}`);
   await page.waitForFunction('window.listReady', null, { timeout: 120_000 });
   const figures = await listFigures(
     page,
@@ -324,21 +332,30 @@ async function floorList(browser: Browser, floorUrl: string): Promise<ListFigure
 async function longList(browser: Browser, floorUrl: string): Promise<void> {
   const apps: ListFigures[] = [];
   const floors: ListFigures[] = [];
+  const bareFloors: ListFigures[] = [];
   // Taking turns, so that neither side always runs on a cooler or a busier machine.
   for (let run = 0; run < LIST_RUNS; run++) {
     apps.push(await appList(browser));
-    floors.push(await floorList(browser, floorUrl));
+    floors.push(await floorList(browser, floorUrl, 'full'));
+    bareFloors.push(await floorList(browser, floorUrl, 'bare'));
   }
   const both = (pick: (figures: ListFigures) => number) =>
     [apps.map(pick), floors.map(pick)] as const;
   const entries = LIST_PAGES * 20;
   const screens = (rows: number) => (rows * ROW_HEIGHT) / VIEWPORT.height;
   record(
-    `long list (${entries} entries): p95 frame while scrolling at ${CPU_SLOWDOWN}× (floor: a plain-DOM row window)`,
+    `long list (${entries} entries): p95 frame while scrolling at ${CPU_SLOWDOWN}× (floor: a plain-DOM row window of the same rows, placeholder, fade and badge)`,
     ...both((figures) => figures.p95[CPU_SLOWDOWN]!),
     'ms',
     1,
     '≤ 1.1×',
+  );
+  record(
+    `long list: p95 frame at ${CPU_SLOWDOWN}× against bare rows (floor: picture and title only, shown at once)`,
+    apps.map((figures) => figures.p95[CPU_SLOWDOWN]!),
+    bareFloors.map((figures) => figures.p95[CPU_SLOWDOWN]!),
+    'ms',
+    1,
   );
   record(
     `long list: p50 frame while scrolling at ${CPU_SLOWDOWN}×`,
@@ -649,11 +666,16 @@ async function decoding(browser: Browser): Promise<void> {
 
 async function serveFloor(): Promise<ReturnType<typeof createServer>> {
   const server = createServer((request, response) => {
-    const path = join('bench/floor', new URL(request.url ?? '/', 'http://x').pathname);
+    const name = new URL(request.url ?? '/', 'http://x').pathname;
+    // The full rows' placeholder is the app's own.
+    const path =
+      name === '/load_bg.gif' ? 'lib/assets/gifs/load_bg.gif' : join('bench/floor', name);
     try {
       if (!statSync(path).isFile()) throw new Error('not a file');
       response
-        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .writeHead(200, {
+          'Content-Type': path.endsWith('.gif') ? 'image/gif' : 'text/html; charset=utf-8',
+        })
         .end(readFileSync(path));
     } catch {
       response.writeHead(404).end();

@@ -35,14 +35,9 @@ function typeError(key: string, expected: string, value: JsonValue | undefined):
   return new JsonTypeError(key, expected, describeJsonType(value));
 }
 
-/** Runs a nested decoding step so that its type error names the key it sits under. */
-function nested<T>(key: string, decode: () => T): T {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof JsonTypeError) throw error.within(key);
-    throw error;
-  }
+/** The error of a nested decoding step, its type error naming the key it sits under. */
+function within(key: string, error: unknown): unknown {
+  return error instanceof JsonTypeError ? error.within(key) : error;
 }
 
 /** "string": a JSON string, or null when missing or null. */
@@ -70,7 +65,11 @@ export function readObject<T>(
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw typeError(key, 'an object', value);
-  return nested(key, () => decode(value));
+  try {
+    return decode(value);
+  } catch (error) {
+    throw within(key, error);
+  }
 }
 
 /**
@@ -95,9 +94,12 @@ export function readObjectList<T>(
   const list: T[] = [];
   for (let index = 0; index < value.length; index++) {
     const element = value[index];
-    const elementKey = `${key}[${index}]`;
-    if (!isJsonObject(element)) throw typeError(elementKey, 'an object', element);
-    list.push(nested(elementKey, () => decode(element)));
+    if (!isJsonObject(element)) throw typeError(`${key}[${index}]`, 'an object', element);
+    try {
+      list.push(decode(element));
+    } catch (error) {
+      throw within(`${key}[${index}]`, error);
+    }
   }
   return list;
 }

@@ -104,25 +104,32 @@ function parseWithFractions(text: string, places: [number, number][]): JsonValue
     marked += `${text.slice(copied, start)}"\\u0000${marker.slice(1)}${lexeme}"`;
     copied = end;
   }
-  return restoreFractions(JSON.parse(marked + text.slice(copied)) as JsonValue, marker);
+  const value = JSON.parse(marked + text.slice(copied)) as JsonValue;
+  return restoreFractions(value, marker, { count: places.length });
 }
 
-/** Turns the marked strings in `value` back into the numbers they stand for. */
-function restoreFractions(value: JsonValue, marker: string): JsonValue {
+/**
+ * Turns the marked strings in `value` back into the numbers they stand for. `left` counts the
+ * marked strings not yet met: once all are restored, the rest of the document is left as it is.
+ */
+function restoreFractions(value: JsonValue, marker: string, left: { count: number }): JsonValue {
   if (typeof value === 'string') {
-    return value.startsWith(marker) ? new JsonFraction(value.slice(marker.length)) : value;
+    if (!value.startsWith(marker)) return value;
+    left.count--;
+    return new JsonFraction(value.slice(marker.length));
   }
   if (Array.isArray(value)) {
-    for (let index = 0; index < value.length; index++) {
-      value[index] = restoreFractions(value[index]!, marker);
+    for (let index = 0; index < value.length && left.count > 0; index++) {
+      value[index] = restoreFractions(value[index]!, marker, left);
     }
     return value;
   }
   if (value === null || typeof value !== 'object' || value instanceof JsonFraction) return value;
-  for (const key of Object.keys(value)) {
+  for (const key in value) {
+    if (left.count === 0) break;
     if (key.startsWith(marker)) throw new SyntaxError('Unexpected number as a key in JSON');
     const inner = value[key]!;
-    const restored = restoreFractions(inner, marker);
+    const restored = restoreFractions(inner, marker, left);
     // Defined, not assigned: a key "__proto__" is an ordinary key of the document.
     if (restored !== inner)
       Object.defineProperty(value, key, {

@@ -18,10 +18,23 @@ const brokenImageMark = html`<svg
 </svg>`;
 
 /**
+ * Whether the page already holds the picture at `src` whole, so that it can be drawn at once.
+ * An image given an address the page has loaded is complete as soon as it is asked for; one that
+ * is not starts the same request the shown picture then shares.
+ */
+function isAtHand(src: string): boolean {
+  const probe = new Image();
+  probe.src = src;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
+/**
  * A picture from the network over the animated placeholder, which it fades in over once loaded;
  * a picture that cannot be had keeps the placeholder and shows a small broken-image mark. Once
  * the fade has ended, the placeholder leaves the document and the picture its fade, so a shown
- * picture costs no animation and no layer of its own.
+ * picture costs no animation and no layer of its own. A picture the page already holds (a row
+ * scrolled back to, the entry's first picture on its detail screen) shows at once, with neither
+ * placeholder nor fade.
  */
 @customElement('network-image')
 export class NetworkImage extends LitElement {
@@ -74,8 +87,8 @@ export class NetworkImage extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     // A recycled view shows another picture: start from the placeholder again.
     if (changed.has('src')) {
-      this.loaded = false;
-      this.settled = false;
+      this.loaded = this.src !== null && isAtHand(this.src);
+      this.settled = this.loaded;
       this.broken = this.src === null;
     }
   }

@@ -337,6 +337,31 @@ test("a row's picture fades in over the placeholder, which then leaves the docum
   await expect(image.locator('img.picture')).toHaveCSS('transition-duration', '0s');
 });
 
+test("a picture the page already holds shows at once: the entry's first picture on its detail", async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const row = tab(page, 'map').locator('item-row').first();
+  await expect(row.locator('img.placeholder')).toHaveCount(0, { timeout: 5000 });
+  const first = await row.locator('img.picture').getAttribute('src');
+  // Pictures not yet loaded now take long: they still wait over the placeholder.
+  await catalogue.addFault({ path: '/img/previews/*', delayMs: 3000 });
+  await row.click();
+  const slides = page.locator('infor-screen network-image');
+  await expect(slides.first()).toBeVisible();
+  const states = await slides.evaluateAll((images) =>
+    images.map((image) => ({
+      src: image.shadowRoot!.querySelector('img.picture')!.getAttribute('src'),
+      placeholder: image.shadowRoot!.querySelector('img.placeholder') !== null,
+    })),
+  );
+  expect(states.filter((state) => state.src === first).map((state) => state.placeholder)).toEqual(
+    expect.arrayContaining([false]),
+  );
+  expect(states.every((state) => state.placeholder === (state.src !== first))).toBe(true);
+});
+
 test('a row tap prints "object" and opens the entry over the list; back returns to it', async ({
   page,
 }) => {

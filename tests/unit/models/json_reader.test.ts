@@ -46,6 +46,11 @@ describe('readJson', () => {
     expect(pick(readJson(text))).toBeInstanceOf(JsonFraction);
   });
 
+  it('leaves the document after its last fraction as it was parsed', () => {
+    const value = readJson('{"a": 2.0, "b": [1, "x", {"c": null}], "d": "\\u0000"}');
+    expect(value).toEqual({ a: new JsonFraction('2.0'), b: [1, 'x', { c: null }], d: '\u0000' });
+  });
+
   it.each([
     ['without a fraction', '{"a": 1, "b": 2, "a": 3}'],
     ['with a fraction elsewhere', '{"a": 1, "b": 2.5, "a": 3}'],
@@ -73,6 +78,8 @@ describe('readJson', () => {
     '[1.e5]',
     '[-]',
     '{1.5: 2}',
+    // a number as a key after every fraction value has been found
+    '[0.5, {"a": 1}, {2.5: 1}]',
     '[1.5 2]',
   ])('rejects the invalid text %j', (text) => {
     expect(() => readJson(text)).toThrow(SyntaxError);
