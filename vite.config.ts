@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { backgroundColor } from './lib/constant/colors.js';
 
 export default defineConfig({
   build: {
@@ -10,4 +12,46 @@ export default defineConfig({
     port: 4173,
     strictPort: true,
   },
+  plugins: [
+    VitePWA({
+      // The app registers the worker itself, once its first list is on screen.
+      injectRegister: false,
+      // A new version waits until every window of the old one has closed: a running app never
+      // mixes chunks of two builds.
+      registerType: 'prompt',
+      includeAssets: [],
+      manifest: {
+        id: './',
+        name: 'Pendrel MCPE',
+        short_name: 'Pendrel',
+        description: 'Maps, skins, texture packs, add-ons and seeds for Minecraft PE.',
+        lang: 'en-US',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: backgroundColor.css,
+        theme_color: backgroundColor.css,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The app's own built files, every lazily loaded chunk among them. Nothing fetched at run
+        // time is kept: catalogue pages, pictures, the ads document, files and the help page all
+        // come from the network, as they must.
+        globPatterns: ['**/*.{html,js,css,gif}'],
+        runtimeCaching: [],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

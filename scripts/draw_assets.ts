@@ -1,9 +1,10 @@
 /**
- * Draws the app's own picture assets: the tab bar icons, the image placeholder and the two
- * loading animations (the app's and the progress dialog module's).
+ * Draws the app's own picture assets: the tab bar icons, the image placeholder, the two
+ * loading animations (the app's and the progress dialog module's) and the installable web app's
+ * icons.
  * Run with `npx tsx scripts/draw_assets.ts`; the files are committed.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { GifWriter } from 'omggif';
 import { Picture } from '../catalogue/png.js';
 
@@ -233,3 +234,70 @@ writeFileSync(
     return -1;
   }),
 );
+
+/**
+ * The app's icon: a grass block on the page colour. `scale` is the block's share of the icon;
+ * a maskable icon keeps it within the safe circle, its ground filling the whole square.
+ */
+function drawAppIcon(size: number, scale: number, rounded: boolean): Picture {
+  const at = (x: number, y: number): [number, number] => [
+    0.5 + (x - 0.5) * scale,
+    0.5 + (y - 0.5) * scale,
+  ];
+  const face = (...points: [number, number][]) => inPolygon(points.map(([x, y]) => at(x, y)));
+  const top = face([0.5, 0.1], [0.92, 0.31], [0.5, 0.52], [0.08, 0.31]);
+  const left = face([0.08, 0.31], [0.5, 0.52], [0.5, 0.94], [0.08, 0.73]);
+  const right = face([0.92, 0.31], [0.5, 0.52], [0.5, 0.94], [0.92, 0.73]);
+  const leftGrass = face([0.08, 0.31], [0.5, 0.52], [0.5, 0.64], [0.08, 0.43]);
+  const rightGrass = face([0.92, 0.31], [0.5, 0.52], [0.5, 0.64], [0.92, 0.43]);
+  const corner = 0.18;
+  const ground = rounded
+    ? (x: number, y: number) => {
+        const dx = Math.max(corner - x, x - (1 - corner), 0);
+        const dy = Math.max(corner - y, y - (1 - corner), 0);
+        return dx * dx + dy * dy <= corner * corner ? 1 : 0;
+      }
+    : () => 1;
+  // Each layer over the ones before it: [shape, colour as 0xRRGGBB].
+  const layers: [Shape, number][] = [
+    [ground, 0x1d1929],
+    [top, 0x6dbb45],
+    [left, 0x8a5a36],
+    [right, 0x6b4a2b],
+    [leftGrass, 0x5fa33a],
+    [rightGrass, 0x4c8a2e],
+  ];
+  const picture = new Picture(size, size);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const [u, v] = [(x + (sx + 0.5) / SAMPLES) / size, (y + (sy + 0.5) / SAMPLES) / size];
+          let colour = -1;
+          for (const [shape, layerColour] of layers) if (shape(u, v) > 0) colour = layerColour;
+          if (colour === -1) continue;
+          r += (colour >> 16) & 0xff;
+          g += (colour >> 8) & 0xff;
+          b += colour & 0xff;
+          a++;
+        }
+      }
+      if (a === 0) continue;
+      const channel = (sum: number) => Math.round(sum / a);
+      const alpha = Math.round((a / SAMPLES ** 2) * 255);
+      picture.set(
+        x,
+        y,
+        ((channel(r) << 24) | (channel(g) << 16) | (channel(b) << 8) | alpha) >>> 0,
+      );
+    }
+  }
+  return picture;
+}
+
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', drawAppIcon(192, 0.74, true).toPng());
+writeFileSync('public/icons/icon-512.png', drawAppIcon(512, 0.74, true).toPng());
+// Maskable: the block within the middle 60 %, the page colour to every edge.
+writeFileSync('public/icons/icon-maskable-512.png', drawAppIcon(512, 0.6, false).toPng());

@@ -10,6 +10,7 @@ import { FetchHttpClient } from './browser/http.js';
 import { BrowserHostTransport } from './browser/host_transport.js';
 import { WebLocks } from './browser/locks.js';
 import { BrowserNameResolver } from './browser/name_resolver.js';
+import { ServiceWorkerCopy } from './browser/offline_copy.js';
 import { NoPermissionNeeded } from './browser/permissions.js';
 import { BrowserAppLifecycle, BrowserSystemBack } from './browser/system_back.js';
 import type { HostTransport } from './host_transport.js';
@@ -17,6 +18,7 @@ import type { HttpClient } from './http.js';
 import type { KeyValueStore } from './key_value_store.js';
 import { InProcessLocks, type Locks } from './locks.js';
 import type { NameResolver } from './name_resolver.js';
+import { FilesInTheShell, type OfflineCopy } from './offline_copy.js';
 import { NativeHostTransport } from './native/host_transport.js';
 import { NativeHttpClient } from './native/http.js';
 import { NativeNameResolver } from './native/name_resolver.js';
@@ -40,6 +42,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   files: FileSystem;
   device: Device;
+  /** The app's own files, kept for a start without a network. */
+  offlineCopy: OfflineCopy;
   /** The advertising code, loaded when first needed. */
   admob: () => Promise<AdmobBridge>;
 }
@@ -57,6 +61,7 @@ function nativePlatform(): Platform {
     lifecycle: new NativeAppLifecycle(),
     files: new NativeFileSystem(),
     device: new NativeDevice(),
+    offlineCopy: new FilesInTheShell(),
     admob: async () => new (await import('./native/admob.js')).NativeAdmob(),
   };
 }
@@ -75,6 +80,7 @@ function browserPlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     files: new BrowserFileSystem(),
     device: new BrowserDevice(),
+    offlineCopy: new ServiceWorkerCopy(),
     admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(systemBack),
   };
 }

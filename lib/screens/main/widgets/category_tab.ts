@@ -4,6 +4,7 @@ import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
+import { platform } from '../../../platform/index.js';
 import { print } from '../../../utils/print.js';
 import '../../../widgets/busy_indicator.js';
 import { ViewState } from '../../../widgets/view_state.js';
@@ -48,6 +49,12 @@ export class CategoryTabState extends ViewState<CategoryTab> {
     this.items = page.objects ?? [];
     this.listShown ||= this.items.length > 0;
     this.host.requestUpdate();
+    // Once rows are on screen, the app's own files are kept for a start without a network,
+    // after the frame that shows them.
+    if (this.listShown) {
+      await this.host.updateComplete;
+      requestAnimationFrame(() => setTimeout(() => platform.offlineCopy.keep()));
+    }
   }
 }
 
