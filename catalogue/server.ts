@@ -80,22 +80,29 @@ function entryJson(entry: Entry, base: string): Record<string, unknown> {
   return json;
 }
 
+/** Lower case without accents, so that "Café" and "cafe" are one word. */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** Whether each of the search's words is found in the entry's title or among its tags. */
+function matchesSearch(entry: Entry, search: string): boolean {
+  const words = folded(search)
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  const title = folded(entry.title);
+  const tags = entry.tags.map(folded);
+  return words.every((word) => title.includes(word) || tags.some((tag) => tag.includes(word)));
+}
+
 /** The listing: every key's last value counts, as the public service reads its query. */
 function listPage(content: CatalogueContent, params: URLSearchParams, base: string): Answer {
   const last = (key: string) => params.getAll(key).at(-1) ?? '';
   const type = Number.parseInt(last('type'), 10);
   const page = Math.max(1, Number.parseInt(last('page'), 10) || 1);
-  const search = last('search').toLowerCase();
+  const search = last('search');
   const category = last('category');
-  let entries = content
-    .entriesOf(type)
-    .filter(
-      (entry) =>
-        search === '' ||
-        entry.title.toLowerCase().includes(search) ||
-        entry.paragraphs.some((p) => p.toLowerCase().includes(search)) ||
-        entry.tags.includes(search),
-    );
+  let entries = content.entriesOf(type).filter((entry) => matchesSearch(entry, search));
   if (category !== '' && category !== '0')
     entries = entries.filter((entry) => entry.category.id === category);
   const newestFirst = last('sort') !== 'date:asc';

@@ -24,11 +24,15 @@ async function getJsonObject(url: string, signal?: AbortSignal): Promise<JsonObj
 
 /** The remote services: the catalogue and the advertising configuration. */
 export class Api {
-  /** The list request address; its four empty parameters and repeated keys are sent as they are. */
-  static minecraftListUrl(page: number, type: number): string {
+  /**
+   * The list request address; its four empty parameters and repeated keys are sent as they are.
+   * `words`, a player's search, stand in place of the fixed search word, encoded.
+   */
+  static minecraftListUrl(page: number, type: number, words?: string): string {
+    const search = words === undefined ? searchWord : encodeURIComponent(words);
     return (
       `${catalogueBaseUrl}/api/objects?type=&page=&lang=&search=&type=${type}` +
-      `&page=${page}&lang=2&search=${searchWord}&sort=date:desc&category=0`
+      `&page=${page}&lang=2&search=${search}&sort=date:desc&category=0`
     );
   }
 
@@ -39,11 +43,16 @@ export class Api {
   }
 
   /**
-   * One page of one content type, newest first. Null when the service refuses the request
-   * (any status but 200); a transport failure or a body that does not decode is thrown.
+   * One page of one content type, newest first; with `words`, of the entries that match them.
+   * Null when the service refuses the request (any status but 200); a transport failure or a
+   * body that does not decode is thrown.
    */
-  static async getMinecraftList(page: number, type: number): Promise<ApiMinecraft | null> {
-    const json = await getJsonObject(Api.minecraftListUrl(page, type));
+  static async getMinecraftList(
+    page: number,
+    type: number,
+    words?: string,
+  ): Promise<ApiMinecraft | null> {
+    const json = await getJsonObject(Api.minecraftListUrl(page, type, words));
     return json === null ? null : ApiMinecraft.fromJson(json);
   }
 

@@ -71,11 +71,13 @@ export class _CustomListViewState extends ViewState<CustomListView> {
   /** A further page came without entries: the listing ends there, whatever its page count. */
   private exhausted = false;
 
-  constructor(
-    host: CustomListView,
-    private readonly fetchPage: PageFetcher = (page, type) => Api.getMinecraftList(page, type),
-  ) {
+  private readonly fetchPage: PageFetcher;
+
+  constructor(host: CustomListView, fetchPage?: PageFetcher) {
     super(host);
+    // A search's list asks for the pages of its own words.
+    this.fetchPage =
+      fetchPage ?? ((page, type) => Api.getMinecraftList(page, type, this.host.search));
   }
 
   protected initState(): void {
@@ -163,6 +165,8 @@ export class CustomListView extends LitElement {
   @property({ type: Number }) type = 0;
   @property({ attribute: false }) items: MinecraftItem[] = [];
   @property({ attribute: false }) countPages: number | null = null;
+  /** A search's words, which the list's pages match; the category's usual list when unset. */
+  @property({ attribute: false }) search: string | undefined = undefined;
 
   readonly state = new _CustomListViewState(this);
   private readonly footer = new LoadMoreFooter(

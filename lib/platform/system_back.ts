@@ -33,6 +33,10 @@ export class BackInterceptors {
     };
   }
 
+  get isEmpty(): boolean {
+    return this.handlers.length === 0;
+  }
+
   /** Gives the back to the latest interceptor; false when there is none. */
   take(): boolean {
     const handler = this.handlers.at(-1);

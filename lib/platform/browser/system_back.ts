@@ -1,9 +1,10 @@
 import { BackInterceptors, type AppLifecycle, type SystemBack } from '../system_back.js';
 
 /**
- * Browser back pops the top page or dialog: while the stack holds more than the bottom page,
- * one extra history entry stands above the app's own, and the browser's back consumes it. On
- * the bottom page there is none, so back leaves the app as it would leave any page.
+ * Browser back pops the top page or dialog: while the stack holds more than the bottom page, or
+ * a layer takes the back for itself, one extra history entry stands above the app's own, and the
+ * browser's back consumes it. On the bottom page alone there is none, so back leaves the app as
+ * it would leave any page.
  */
 export class BrowserSystemBack implements SystemBack {
   private armed = false;
@@ -24,7 +25,12 @@ export class BrowserSystemBack implements SystemBack {
   }
 
   intercept(handler: () => void): () => void {
-    return this.interceptors.add(handler);
+    const release = this.interceptors.add(handler);
+    this.sync();
+    return () => {
+      release();
+      this.sync();
+    };
   }
 
   depthChanged(depth: number): void {
@@ -37,10 +43,11 @@ export class BrowserSystemBack implements SystemBack {
   }
 
   private sync(): void {
-    if (this.depth > 1 && !this.armed) {
+    const wanted = this.depth > 1 || !this.interceptors.isEmpty;
+    if (wanted && !this.armed) {
       history.pushState({ pendrelBack: true }, '');
       this.armed = true;
-    } else if (this.depth <= 1 && this.armed && !this.ownStepBack) {
+    } else if (!wanted && this.armed && !this.ownStepBack) {
       this.ownStepBack = true;
       history.back();
     }

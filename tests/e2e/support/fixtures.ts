@@ -7,6 +7,8 @@ export interface TestCatalogue {
   addFault(rule: FaultRule | FaultRule[]): Promise<void>;
   /** The list requests this test's browser made, as [type, page] pairs in order. */
   listRequests(): Promise<[number, number][]>;
+  /** The same requests with the words searched for, as [type, page, search]. */
+  searchRequests(): Promise<[number, number, string][]>;
 }
 
 /**
@@ -19,18 +21,25 @@ export const test = base.extend<{ catalogue: TestCatalogue }>({
   },
   catalogue: async ({ userAgent }, use) => {
     const marker = userAgent!.split(' ').at(-1)!;
+    const lists = async () =>
+      (await requestLog())
+        .filter((request) => request.userAgent.includes(marker) && request.path === '/api/objects')
+        .map((request) => new URLSearchParams(request.query));
+    const last = (params: URLSearchParams, key: string) => params.getAll(key).at(-1)!;
     await use({
       addFault: (rule) =>
         addFault((Array.isArray(rule) ? rule : [rule]).map((r) => ({ ...r, userAgent: marker }))),
       listRequests: async () =>
-        (await requestLog())
-          .filter(
-            (request) => request.userAgent.includes(marker) && request.path === '/api/objects',
-          )
-          .map((request) => {
-            const params = new URLSearchParams(request.query);
-            return [Number(params.getAll('type').at(-1)), Number(params.getAll('page').at(-1))];
-          }),
+        (await lists()).map((params) => [
+          Number(last(params, 'type')),
+          Number(last(params, 'page')),
+        ]),
+      searchRequests: async () =>
+        (await lists()).map((params) => [
+          Number(last(params, 'type')),
+          Number(last(params, 'page')),
+          last(params, 'search'),
+        ]),
     });
   },
 });

@@ -30,9 +30,12 @@ describe('Api.getMinecraftList', () => {
   it('asks for the page with the ten parameters in their fixed order', async () => {
     await Api.getMinecraftList(1, 4);
     await Api.getMinecraftList(12, 1);
+    // A player's words take the fixed word's place, encoded.
+    await Api.getMinecraftList(2, 3, 'café & co/#1');
     expect(catalogue.server.requests.map((request) => request.query)).toEqual([
       'type=&page=&lang=&search=&type=4&page=1&lang=2&search=mcpe&sort=date:desc&category=0',
       'type=&page=&lang=&search=&type=1&page=12&lang=2&search=mcpe&sort=date:desc&category=0',
+      'type=&page=&lang=&search=&type=3&page=2&lang=2&search=caf%C3%A9%20%26%20co%2F%231&sort=date:desc&category=0',
     ]);
   });
 
@@ -44,6 +47,22 @@ describe('Api.getMinecraftList', () => {
     expect(page?.objects?.[0]?.type?.name).toBe('Map');
     const dates = page!.objects!.map((item) => item.date!);
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('lists the entries whose titles or tags hold every word, whatever the case or accents', async () => {
+    const first = (await Api.getMinecraftList(1, 1))!.objects![0]!;
+    const word = first.name!.split(' ')[0]!;
+    // Upper case, with an accent on its first vowel.
+    const accented = word.toUpperCase().replace(/[AEIOU]/, (vowel) => `${vowel}\u0301`);
+    for (const words of [word, accented, ` ${word.toLowerCase()}  mcpe `]) {
+      const found = (await Api.getMinecraftList(1, 1, words))!.objects!;
+      expect(found.map((item) => item.id)).toContain(first.id);
+      for (const item of found)
+        expect(`${item.name} ${item.tags.join(' ')}`.toLowerCase()).toContain(word.toLowerCase());
+    }
+    const none = await Api.getMinecraftList(1, 1, `${word} zzqx`);
+    expect(none?.objects).toEqual([]);
+    expect(none?.countPages).toBe(0);
   });
 
   it.each([404, 500, 201])(

@@ -1,4 +1,5 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { Api } from '../../../api/Api.js';
 import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
@@ -7,7 +8,9 @@ import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
 import { print } from '../../../utils/print.js';
 import '../../../widgets/busy_indicator.js';
+import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { ViewState } from '../../../widgets/view_state.js';
+import { CategorySearch } from './category_search.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
@@ -20,12 +23,14 @@ export class CategoryTabState extends ViewState<CategoryTab> {
    * list then keeps its own entries and pages; later redraws pass the same values.
    */
   listShown = false;
+  readonly search: CategorySearch;
 
   constructor(
     host: CategoryTab,
     readonly type: number,
   ) {
     super(host);
+    this.search = new CategorySearch(type, () => host.requestUpdate());
   }
 
   protected initState(): void {
@@ -70,32 +75,168 @@ export abstract class CategoryTab extends LitElement {
   static override styles = [
     tabPageStyles,
     css`
-      .body {
+      header {
+        gap: 6px;
+      }
+      .title {
         flex: 1;
-        min-height: 0;
+        min-width: 0;
+      }
+      header button {
+        flex: none;
+        width: 40px;
+        height: 40px;
+        padding: 0;
+        border: 0;
+        background: none;
         display: flex;
         align-items: center;
         justify-content: center;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+      header form {
+        flex: 1;
+        min-width: 0;
+        display: flex;
+      }
+      input {
+        flex: 1;
+        min-width: 0;
+        height: 36px;
+        box-sizing: border-box;
+        padding: 0 12px;
+        border: 0;
+        border-radius: 18px;
+        background: rgba(255, 255, 255, 0.12);
+        color: #ffffff;
+        font: inherit;
+        font-size: 16px;
+        outline: none;
+      }
+      input::placeholder {
+        color: rgba(255, 255, 255, 0.6);
+      }
+      .body {
+        flex: 1;
+        min-height: 0;
+        position: relative;
+      }
+      .layer {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      /* Kept laid out while a search shows, so that it comes back where it was left. */
+      .layer.covered {
+        visibility: hidden;
+        pointer-events: none;
       }
       custom-list-view {
         width: 100%;
         height: 100%;
       }
+      .message {
+        color: #ffffff;
+        font-size: 16px;
+        padding: 20px;
+        text-align: center;
+        background: none;
+        border: 0;
+        font-family: inherit;
+      }
     `,
   ];
 
+  private renderHeader() {
+    const { search } = this.state;
+    if (!search.open) {
+      return html`<header>
+        <span class="title">${this.tabTitle}</span>
+        <button aria-label="Search" @click=${() => this.openSearch()}>
+          ${materialIcon(MaterialIcon.search, 24)}
+        </button>
+      </header>`;
+    }
+    return html`<header>
+      <button aria-label="Close search" @click=${() => search.close()}>
+        ${materialIcon(MaterialIcon.arrowBack, 24)}
+      </button>
+      <form
+        role="search"
+        @submit=${(event: SubmitEvent) => {
+          event.preventDefault();
+          const input = (event.target as HTMLFormElement).querySelector('input')!;
+          input.blur();
+          void search.submit(input.value);
+        }}
+      >
+        <input
+          type="search"
+          aria-label="Search"
+          placeholder="Search ${this.tabTitle.toLowerCase()}"
+          enterkeyhint="search"
+          autocomplete="off"
+          @input=${(event: InputEvent) => {
+            // Cleared: the category's list again, the field left open for other words.
+            if ((event.target as HTMLInputElement).value === '' && search.words !== null)
+              search.showCategory();
+          }}
+        />
+      </form>
+    </header>`;
+  }
+
+  private async openSearch(): Promise<void> {
+    this.state.search.openField();
+    await this.updateComplete;
+    this.renderRoot.querySelector('input')?.focus();
+  }
+
+  /** The latest search's page 1, its list, or what stands in their place. */
+  private renderSearch(words: string) {
+    const { search } = this.state;
+    const { result } = search;
+    switch (result.kind) {
+      case 'loading':
+        return html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`;
+      case 'none':
+        return html`<p class="message">No results for "${words}"</p>`;
+      case 'failed':
+        return html`<button class="message" @click=${() => void search.submit(words)}>
+          load fail, tap to retry
+        </button>`;
+      case 'found':
+        return keyed(
+          search.generation,
+          html`<custom-list-view
+            .type=${this.state.type}
+            .search=${words}
+            .items=${result.page.objects ?? []}
+            .countPages=${result.page.countPages}
+          ></custom-list-view>`,
+        );
+    }
+  }
+
   override render() {
-    return html`<header>${this.tabTitle}</header>
+    const { words } = this.state.search;
+    return html`${this.renderHeader()}
       <div class="body">
-        ${
-          this.state.listShown
-            ? html`<custom-list-view
-                .type=${this.state.type}
-                .items=${this.state.items}
-                .countPages=${this.state.firstPage?.countPages ?? null}
-              ></custom-list-view>`
-            : html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`
-        }
+        <div class="layer ${words === null ? '' : 'covered'}">
+          ${
+            this.state.listShown
+              ? html`<custom-list-view
+                  .type=${this.state.type}
+                  .items=${this.state.items}
+                  .countPages=${this.state.firstPage?.countPages ?? null}
+                ></custom-list-view>`
+              : html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`
+          }
+        </div>
+        ${words === null ? nothing : html`<div class="layer">${this.renderSearch(words)}</div>`}
       </div>`;
   }
 }

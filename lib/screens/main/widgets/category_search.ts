@@ -1,0 +1,90 @@
+import { Api } from '../../../api/Api.js';
+import type { ApiMinecraft } from '../../../models/api_minecraft.js';
+import { platform } from '../../../platform/index.js';
+import { print } from '../../../utils/print.js';
+
+export type SearchFetcher = (
+  page: number,
+  type: number,
+  words: string,
+) => Promise<ApiMinecraft | null>;
+
+/** Where a search stands: what the tab's body shows in place of its category list. */
+export type SearchResult =
+  | { kind: 'loading' }
+  | { kind: 'found'; page: ApiMinecraft }
+  | { kind: 'none' }
+  | { kind: 'failed' };
+
+/**
+ * A search within one category: the field in the header, the words of the latest query and
+ * page 1 of its results. Only the latest query's answer is shown; while the field is open, the
+ * system's back closes it.
+ */
+export class CategorySearch {
+  /** The field is open in the header. */
+  open = false;
+  /** The words now searched for, or null while the category's own list shows. */
+  words: string | null = null;
+  result: SearchResult = { kind: 'loading' };
+  /** Counts the queries; an answer is used only by the latest. */
+  generation = 0;
+  private releaseBack: (() => void) | null = null;
+
+  constructor(
+    private readonly type: number,
+    private readonly changed: () => void,
+    private readonly fetchPage: SearchFetcher = (page, type, words) =>
+      Api.getMinecraftList(page, type, words),
+  ) {}
+
+  openField(): void {
+    if (this.open) return;
+    this.open = true;
+    this.releaseBack = platform.systemBack.intercept(() => this.close());
+    this.changed();
+  }
+
+  /** Closes the field and shows the category list as it was left. */
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.showCategory();
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+
+  /** Back to the category list, the field left open: its words were cleared. */
+  showCategory(): void {
+    this.generation++;
+    this.words = null;
+    this.changed();
+  }
+
+  /** Searches for `text`; no words at all give back the category's usual list. */
+  async submit(text: string): Promise<void> {
+    const words = text.trim();
+    if (words === '') {
+      this.close();
+      return;
+    }
+    const generation = ++this.generation;
+    this.words = words;
+    this.result = { kind: 'loading' };
+    this.changed();
+    let result: SearchResult;
+    try {
+      const page = await this.fetchPage(1, this.type, words);
+      if (page === null) result = { kind: 'failed' };
+      else if ((page.objects ?? []).length === 0) result = { kind: 'none' };
+      else result = { kind: 'found', page };
+    } catch (error) {
+      print(`search: ${String(error)}`);
+      result = { kind: 'failed' };
+    }
+    // A later query, or the end of this one, came first.
+    if (generation !== this.generation) return;
+    this.result = result;
+    this.changed();
+  }
+}

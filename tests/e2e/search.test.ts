@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+
+const maps = (page: Page) => tab(page, 'map');
+/** The list of the Maps tab that is in view: the search's while one shows. */
+const shownRows = (page: Page) => maps(page).locator('.layer:not(.covered) item-row');
+
+async function search(page: Page, words: string): Promise<void> {
+  const field = maps(page).getByRole('searchbox', { name: 'Search' });
+  if (await field.isVisible()) await field.click();
+  else await maps(page).getByRole('button', { name: 'Search' }).click();
+  await expect(field).toBeFocused();
+  await field.fill(words);
+  await field.press('Enter');
+}
+
+test('a search lists the entries of its words, and one that matches nothing says so', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const title = (await shownRows(page).nth(3).getAttribute('aria-label'))!;
+  const word = title.split(' ')[0]!;
+  await search(page, word.toUpperCase());
+  await expect(shownRows(page).first()).toBeVisible();
+  for (const label of await shownRows(page).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label')!),
+  ))
+    expect(label.toLowerCase()).toContain(word.toLowerCase());
+  expect(await catalogue.searchRequests()).toContainEqual([1, 1, word.toUpperCase()]);
+
+  await search(page, 'zzqx nothing');
+  await expect(maps(page)).toContainText('No results for "zzqx nothing"');
+  await expect(shownRows(page)).toHaveCount(0);
+});
+
+test('search results load more pages like the category list, with the words each time', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  // "a" is in most titles: more than one page.
+  await search(page, 'a');
+  await expect(shownRows(page).first()).toBeVisible();
+  await maps(page)
+    .locator('.layer:not(.covered) fixed-row-list')
+    .evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expect.poll(() => catalogue.searchRequests()).toContainEqual([1, 2, 'a']);
+  await expect.poll(() => shownRows(page).evaluateAll((rows) => rows.length)).toBeGreaterThan(0);
+  // The category's own list asked only with the fixed word.
+  const requests = await catalogue.searchRequests();
+  expect(
+    requests.filter(([, , words]) => words !== 'a').every(([, , words]) => words === 'mcpe'),
+  ).toBe(true);
+});
+
+test('a late answer of an earlier query never shows under a later one', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const first = (await shownRows(page).nth(0).getAttribute('aria-label'))!.split(' ')[0]!;
+  const second = (await shownRows(page).nth(1).getAttribute('aria-label'))!.split(' ')[0]!;
+  test.skip(first.toLowerCase() === second.toLowerCase(), 'two different words are needed');
+  await catalogue.addFault({ path: '/api/objects', query: { search: first }, delayMs: 1500 });
+  await search(page, first);
+  await search(page, second);
+  await expect(shownRows(page).first()).toBeVisible();
+  const shown = () =>
+    shownRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')!));
+  // Past the slow answer's arrival, the rows are still those of the second query.
+  await expect.poll(() => catalogue.searchRequests()).toContainEqual([1, 1, first]);
+  await page.waitForResponse((response) => response.url().includes(`search=${first}`));
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  for (const label of await shown()) expect(label.toLowerCase()).toContain(second.toLowerCase());
+});
+
+test('back closes the search and shows the category list where it was left', async ({ page }) => {
+  await openMainScreen(page);
+  const list = maps(page).locator('.layer').first().locator('fixed-row-list');
+  await list.evaluate(async (element) => {
+    element.scrollTop = 1234;
+    await new Promise(requestAnimationFrame);
+  });
+  const rows = await list
+    .locator('item-row')
+    .evaluateAll((items) => items.map((row) => row.getAttribute('aria-label')));
+  await search(page, 'a');
+  await expect(shownRows(page).first()).toBeVisible();
+  await expect(list).not.toBeVisible();
+  await page.goBack();
+  await expect(maps(page).getByRole('searchbox')).toHaveCount(0);
+  await expect(maps(page).locator('header')).toContainText('Maps');
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(1234);
+  expect(
+    await list
+      .locator('item-row')
+      .evaluateAll((items) => items.map((row) => row.getAttribute('aria-label'))),
+  ).toEqual(rows);
+  // The app is still there, on its main screen.
+  expect(page.url()).not.toBe('about:blank');
+
+  // Clearing the words shows the category list too, the field staying open.
+  await search(page, 'a');
+  await expect(shownRows(page).first()).toBeVisible();
+  await maps(page).getByRole('searchbox').fill('');
+  await expect(list).toBeVisible();
+  await expect(maps(page).getByRole('searchbox')).toBeVisible();
+});
