@@ -17,6 +17,7 @@ export interface DownloadRequest {
   path: string;
   headers: Record<string, string>;
   cancel: CancelToken;
+  /** The bytes written so far, and the announced size: -1 when the answer gives none. */
   onProgress?: (received: number, total: number) => void;
   /**
    * Looks at the complete file before it takes the target's place: its first bytes (at most

@@ -1,4 +1,4 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 
 /**
@@ -59,6 +59,12 @@ export function assetIcon(path: string, src: string): DialogIcon {
   return { src, description: path };
 }
 
+/** How far the work has come: the share done (null when unknown) and a text saying so. */
+export interface DialogProgress {
+  fraction: number | null;
+  text: string;
+}
+
 // The dialog's look and its showing flag belong to the module, shared by every ProgressDialog.
 let _isShowing = false;
 let _dialogMessage = 'Loading...';
@@ -67,6 +73,7 @@ let _icon: DialogIcon = assetIcon(
   new URL('./assets/double_ring_loading_io.gif', import.meta.url).href,
 );
 let _progressDialogType = ProgressDialogType.Normal;
+let _progress: DialogProgress | null = null;
 /** The content of the dialog shown last: only its closing clears the flag. */
 let _latestContent: _MyDialog | null = null;
 
@@ -114,16 +121,55 @@ export class _MyDialog extends LitElement {
       max-width: 60px;
       max-height: 60px;
     }
-    .message {
+    .text {
       flex: 1;
       min-width: 0;
       padding-right: 15px;
+    }
+    .message {
       color: #000000;
       font-size: 22px;
       font-weight: 700;
       text-align: justify;
     }
+    .bar {
+      height: 6px;
+      margin-top: 8px;
+      border-radius: 3px;
+      background: #e2dfea;
+      overflow: hidden;
+    }
+    .bar div {
+      height: 100%;
+      background: #5b4fa0;
+      transform-origin: left;
+    }
+    .amount {
+      margin-top: 4px;
+      color: #555555;
+      font-size: 14px;
+      font-variant-numeric: tabular-nums;
+    }
   `;
+
+  private renderProgress() {
+    if (_progress === null) return nothing;
+    const { fraction, text } = _progress;
+    return html`${
+        fraction === null
+          ? nothing
+          : html`<div
+              class="bar"
+              role="progressbar"
+              aria-valuemin="0"
+              aria-valuemax="100"
+              aria-valuenow=${Math.round(fraction * 100)}
+            >
+              <div style="transform: scaleX(${Math.min(Math.max(fraction, 0), 1)})"></div>
+            </div>`
+      }
+      <div class="amount">${text}</div>`;
+  }
 
   override render() {
     return html`<div
@@ -133,7 +179,10 @@ export class _MyDialog extends LitElement {
       data-type=${_progressDialogType}
     >
       <div class="icon"><img src=${_icon.src} alt="" /></div>
-      <div class="message">${_dialogMessage}</div>
+      <div class="text">
+        <div class="message">${_dialogMessage}</div>
+        ${this.renderProgress()}
+      </div>
     </div>`;
   }
 }
@@ -180,6 +229,15 @@ export class ProgressDialog {
   setMessage(message: string): void {
     _dialogMessage = message;
     print(`ProgressDialog message changed: ${message}`);
+  }
+
+  /**
+   * Shows how far the work has come under the message, or nothing when null; the dialog on
+   * screen follows at once.
+   */
+  setProgress(progress: DialogProgress | null): void {
+    _progress = progress;
+    _latestContent?.requestUpdate();
   }
 
   changeIcon(icon: DialogIcon): void {

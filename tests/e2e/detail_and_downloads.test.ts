@@ -107,6 +107,72 @@ test('a world downloads on a fresh install, is recorded, and "Import" hands it o
   await expect(alert(page)).toHaveCount(0);
 });
 
+/**
+ * Records what the download dialog shows under its message each time it changes, from the
+ * moment it opens: the bar's value (null without a bar) and the amount's text.
+ */
+async function watchProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { bar: string | null; text: string }[] = [];
+    (window as unknown as { progressSeen: typeof seen }).progressSeen = seen;
+    const record = (root: ShadowRoot) => {
+      const text = root.querySelector('.amount')?.textContent ?? null;
+      if (text === null || seen.at(-1)?.text === text) return;
+      const bar = root.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null;
+      seen.push({ bar, text });
+    };
+    const watch = (): void => {
+      const content = document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector('page-navigator')
+        ?.shadowRoot?.querySelector('progress-dialog-content');
+      if (!content?.shadowRoot) {
+        requestAnimationFrame(watch);
+        return;
+      }
+      const root = content.shadowRoot;
+      record(root);
+      new MutationObserver(() => record(root)).observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    };
+    watch();
+  });
+}
+
+for (const [name, fault, bar, text] of [
+  ['of a known size shows a bar that reaches the full size', {}, '100', /^4\.\d KB of 4\.\d KB$/],
+  ['of an unknown size shows the bytes so far', { gzip: true }, null, /^\d+(\.\d)? (B|KB)$/],
+] as const) {
+  test(`a download ${name}, a few times a second`, async ({ page, catalogue }) => {
+    await catalogue.addFault({ path: '/files/*', slowBodyMs: 400, ...fault });
+    await openMainScreen(page);
+    const screen = await openEntry(page, 'map', 0);
+    await watchProgress(page);
+    const started = Date.now();
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Download success');
+    const elapsed = Date.now() - started;
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { progressSeen: { bar: string | null; text: string }[] })
+          .progressSeen,
+    );
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.at(-1)).toMatchObject({ bar });
+    expect(seen.at(-1)!.text).toMatch(text);
+    if (bar !== null)
+      expect(seen.map((shown) => Number(shown.bar))).toEqual(
+        [...seen.map((shown) => Number(shown.bar))].sort((a, b) => a - b),
+      );
+    // Drawn at most about four times a second, however the bytes come.
+    expect(seen.length).toBeLessThanOrEqual(Math.ceil(elapsed / 250) + 2);
+  });
+}
+
 test('a .zip file says what it is and "Ok" opens the install help', async ({ page }) => {
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 3);

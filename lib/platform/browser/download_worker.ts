@@ -59,7 +59,7 @@ async function download(url: string, folder: string[], partName: string): Promis
   // the progress's total, and not for an answer known to be encoded.
   const encoded = !['', 'identity'].includes(response.headers.get('content-encoding') ?? '');
   const announced = encoded ? NaN : Number(response.headers.get('content-length') ?? NaN);
-  const total = Number.isFinite(announced) ? announced : -1;
+  let total = Number.isFinite(announced) ? announced : -1;
   const file = await partFile(folder, partName);
   try {
     file.truncate(0);
@@ -75,6 +75,9 @@ async function download(url: string, folder: string[], partName: string): Promis
       buffer = bytes.buffer as ArrayBuffer;
       if (received < HEAD_BYTES) head.set(bytes.subarray(0, HEAD_BYTES - received), received);
       received += bytes.byteLength;
+      // More than announced: the length was the encoded form's, its encoding hidden from a page
+      // of another origin. The size is unknown then.
+      if (received > total) total = -1;
       filled += bytes.byteLength;
       if (filled === WRITE_BYTES || (done && filled > 0)) {
         written += file.write(new Uint8Array(buffer, 0, filled), { at: written });

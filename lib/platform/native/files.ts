@@ -74,7 +74,8 @@ export class NativeFileSystem implements FileSystem {
     this.running.add(part);
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (progress) => {
-          if (progress.url === url) onProgress(progress.bytes, progress.contentLength);
+          if (progress.url !== url) return;
+          onProgress(progress.bytes, progress.lengthComputable ? progress.contentLength : -1);
         })
       : null;
     const partPlace = await this.place(part);

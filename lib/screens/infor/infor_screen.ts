@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import {
   ProgressDialog,
   ProgressDialogType,
+  type DialogProgress,
 } from '../../../packages/progress_dialog/progress_dialog.js';
 import { Api } from '../../api/Api.js';
 import { helpPageUrl } from '../../config.js';
@@ -29,6 +30,8 @@ import { PageNavigator } from '../../widgets/page_navigator.js';
 import { ViewState } from '../../widgets/view_state.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+/** The download dialog's progress is drawn anew at most this often. */
+const PROGRESS_REDRAW_MS = 250;
 /** The interstitial gate's code, fetched when an entry is opened, before a download needs it. */
 const loadGate = lazyModule(async () => {
   const gate = await import('../../utils/AdsUtil.js');
@@ -117,6 +120,17 @@ export class _InforScreenState extends ViewState<InforScreen> {
     return Number.isFinite(bytes) ? this.formatBytes(bytes, 2) : 'Download';
   }
 
+  /** How far a download has come: of its size when that is known, else the bytes so far. */
+  progressOf(received: number, total: number): DialogProgress {
+    if (total > 0) {
+      return {
+        fraction: received / total,
+        text: `${this.formatBytes(received, 1)} of ${this.formatBytes(total, 1)}`,
+      };
+    }
+    return { fraction: null, text: this.formatBytes(received, 1) };
+  }
+
   /** Puts the seed on the clipboard. */
   _copy(_context: Element): void {
     HostChannel.copy(this.item.seedNo ?? '');
@@ -137,10 +151,25 @@ export class _InforScreenState extends ViewState<InforScreen> {
     this.navigator = PageNavigator.of(context);
     dialog.changeIcon(loadIcon);
     dialog.setMessage('Download file...');
+    dialog.setProgress(null);
     dialog.show();
     const fileUrl = this.item.fileUrl ?? '';
     const fileName = fileNameOf(fileUrl);
-    const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url: fileUrl });
+    let drawnAt = -Infinity;
+    const onProgress = (received: number, total: number) => {
+      // A few times a second, and the last of a known size at once, so the bar ends full.
+      const now = performance.now();
+      if (now - drawnAt < PROGRESS_REDRAW_MS && received !== total) return;
+      drawnAt = now;
+      dialog.setProgress(this.progressOf(received, total));
+    };
+    const path = await downloadFile({
+      canRead: true,
+      fileName,
+      folderName: 'mcpe',
+      url: fileUrl,
+      onProgress,
+    });
     let rate: number;
     try {
       rate = await this.prefs.getInt({ key: PreferenceKey.rate });

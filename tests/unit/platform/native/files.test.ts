@@ -72,7 +72,9 @@ const android = vi.hoisted(() => {
     },
     FileTransfer: {
       downloadFile: vi.fn(async ({ path }: { url: string; path: string }) => ({ path })),
-      addListener: vi.fn(async () => ({ remove: vi.fn() })),
+      addListener: vi.fn(async (_event: string, _listener: (status: object) => void) => ({
+        remove: vi.fn(),
+      })),
     },
     Media: {
       getAlbumsPath: vi.fn(async () => ({
@@ -111,6 +113,31 @@ afterEach(() => {
   android.disk.clear();
   android.folders.clear();
   android.transferPaths.length = 0;
+});
+
+describe('a download on the phone reports its progress', () => {
+  it.each([
+    ['with the announced size', true, 4096],
+    ['with -1 for a size the answer does not give', false, -1],
+  ])('%s, and only its own', async (_case, lengthComputable, total) => {
+    const url = 'http://catalogue.test/files/castle.mcworld';
+    let report: ((status: object) => void) | undefined;
+    android.FileTransfer.addListener.mockImplementationOnce(async (_event, listener) => {
+      report = listener;
+      return { remove: vi.fn() };
+    });
+    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+      const status = { type: 'download', bytes: 1024, contentLength: 4096, lengthComputable };
+      report!({ ...status, url: 'http://catalogue.test/files/other.zip' });
+      report!({ ...status, url });
+      android.disk.set(path, zipOf(url));
+      return { path };
+    });
+    const onProgress = vi.fn();
+    const fileName = 'castle.mcworld';
+    await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url, onProgress });
+    expect(onProgress.mock.calls).toEqual([[1024, total]]);
+  });
 });
 
 describe('downloads on the phone keep the catalogue file name exactly', () => {
