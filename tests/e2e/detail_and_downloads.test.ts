@@ -88,6 +88,33 @@ test('a seed entry copies its seed', async ({ page, context }) => {
   await expect(screen.locator('.seed')).not.toHaveCSS('mask-image', 'none');
 });
 
+test('"Seed copied" shows for about two seconds, stacked with the rating invitation', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A fresh install: the main screen has just invited the user to rate the app.
+  await openMainScreen(page);
+  const invitation = page.getByRole('status').filter({ hasText: 'Enjoying Pendrel MCPE?' });
+  await expect(invitation).toBeVisible();
+  const screen = await openEntry(page, 'seed', 0);
+  await page.clock.install();
+  await screen.locator('.action').click();
+  const notice = page.getByRole('status').filter({ hasText: 'Seed copied' });
+  await expect(notice).toBeVisible();
+  const [invited, copied] = [(await invitation.boundingBox())!, (await notice.boundingBox())!];
+  // The invitation takes the width less its margins, and the two never overlap.
+  expect(invited.x).toBe(20);
+  expect(invited.width).toBe(390 - 40);
+  expect(copied.y + copied.height <= invited.y || invited.y + invited.height <= copied.y).toBe(
+    true,
+  );
+  await page.clock.runFor(1900);
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(notice).toHaveCount(0);
+});
+
 test('a world downloads on a fresh install, is recorded, and "Import" hands it over', async ({
   page,
 }) => {

@@ -1,31 +1,24 @@
+import { NOTICE_STYLE, noticeArea } from '../../widgets/notice_area.js';
+
 const INVITATION_ID = 'rate-invitation';
 const SHOWN_FOR_MS = 8000;
 
 /**
- * A small dismissible invitation to rate the app, at the bottom of the page; the browser has no
- * store page to open. At most one is shown at a time.
+ * A small dismissible invitation to rate the app, among the notices above the bottom bar; the
+ * browser has no store page to open. At most one is shown at a time.
  */
 export function showRateInvitation(): void {
   if (document.getElementById(INVITATION_ID) !== null) return;
   const box = document.createElement('div');
   box.id = INVITATION_ID;
   box.setAttribute('role', 'status');
-  Object.assign(box.style, {
-    position: 'fixed',
-    left: '50%',
-    bottom: 'calc(80px + env(safe-area-inset-bottom, 0px))',
-    transform: 'translateX(-50%)',
+  Object.assign(box.style, NOTICE_STYLE, {
+    alignSelf: 'stretch',
     display: 'flex',
     alignItems: 'center',
+    justifyContent: 'space-between',
     gap: '12px',
     padding: '10px 12px 10px 16px',
-    borderRadius: '10px',
-    background: '#302a44',
-    color: '#ffffff',
-    font: '14px Roboto, system-ui, sans-serif',
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',
-    zIndex: '1000',
-    maxWidth: 'calc(100vw - 40px)',
   } satisfies Partial<CSSStyleDeclaration>);
 
   const text = document.createElement('span');
@@ -48,5 +41,5 @@ export function showRateInvitation(): void {
   });
 
   box.append(text, dismiss);
-  document.body.append(box);
+  noticeArea().append(box);
 }

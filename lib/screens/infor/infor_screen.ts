@@ -6,6 +6,7 @@ import {
   type DialogProgress,
 } from '../../../packages/progress_dialog/progress_dialog.js';
 import { Api } from '../../api/Api.js';
+import { showNotice } from '../../widgets/notice_area.js';
 import { helpPageUrl } from '../../config.js';
 import { backgroundColor, rowColor, tabItemColor } from '../../constant/colors.js';
 import { HostChannel } from '../../host/host_channel.js';
@@ -134,6 +135,7 @@ export class _InforScreenState extends ViewState<InforScreen> {
   /** Puts the seed on the clipboard. */
   _copy(_context: Element): void {
     HostChannel.copy(this.item.seedNo ?? '');
+    showNotice('Seed copied');
   }
 
   /**
