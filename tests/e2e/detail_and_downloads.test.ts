@@ -98,7 +98,9 @@ test('"Seed copied" shows for about two seconds, stacked with the rating invitat
   const invitation = page.getByRole('status').filter({ hasText: 'Enjoying Pendrel MCPE?' });
   await expect(invitation).toBeVisible();
   const screen = await openEntry(page, 'seed', 0);
+  // The page's time stands still but for the test's steps.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await screen.locator('.action').click();
   const notice = page.getByRole('status').filter({ hasText: 'Seed copied' });
   await expect(notice).toBeVisible();

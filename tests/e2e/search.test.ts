@@ -108,3 +108,14 @@ test('back closes the search and shows the category list where it was left', asy
   await expect(list).toBeVisible();
   await expect(maps(page).getByRole('searchbox')).toBeVisible();
 });
+
+test('a search left open closes when another tab is shown', async ({ page }) => {
+  await openMainScreen(page);
+  await search(page, 'a');
+  await expect(shownRows(page).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Skins' }).click();
+  await expect(maps(page).getByRole('searchbox')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Maps' }).click();
+  await expect(maps(page).locator('header')).toContainText('Maps');
+  await expect(maps(page).locator('.layer').first().locator('item-row').first()).toBeVisible();
+});

@@ -63,14 +63,36 @@ export class CategoryTabState extends ViewState<CategoryTab> {
   }
 }
 
+/** The share of a tab in view below which it counts as left. */
+const HIDDEN_BELOW = 0.01;
+
 /**
- * One category of the catalogue: a header with its title and, once page 1 has come, the
- * paged list of its entries. The five tabs differ only in title and content type.
+ * One category of the catalogue: a header with its title and a search action and, once page 1
+ * has come, the paged list of its entries, or a search's results in its place. The five tabs
+ * differ only in title and content type.
  */
 export abstract class CategoryTab extends LitElement {
   /** The header text. */
   abstract readonly tabTitle: string;
   abstract readonly state: CategoryTabState;
+  /** A search left open closes when its tab leaves the view, so back is not spent on it. */
+  private readonly visibility = new IntersectionObserver(
+    ([entry]) => {
+      // A page beside the view touches its edge: "intersecting", with nothing of it in view.
+      if (entry !== undefined && entry.intersectionRatio < HIDDEN_BELOW) this.state.search.close();
+    },
+    { threshold: HIDDEN_BELOW },
+  );
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.visibility.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.visibility.disconnect();
+  }
 
   static override styles = [
     tabPageStyles,
