@@ -10,7 +10,7 @@ export const LOCAL_CATALOGUE_PORT = 8787;
 const localCatalogue = `http://127.0.0.1:${LOCAL_CATALOGUE_PORT}`;
 
 /** Google's published sample AdMob app id: test ads only, so a debug build starts. */
-const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+export const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
 /** The VITE_* variables a build reads; unset or empty ones take their defaults. */
 export type BuildEnv = Partial<Record<keyof ImportMetaEnv, string>>;

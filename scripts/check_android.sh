@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
 # The Android project, checked as far as a machine without the Android SDK allows: the web app
 # synced in, the resources and manifest linked with aapt2 against the framework's resources, our
-# own Java compiled against Capacitor's sources and Android's API 23 classes, and the XML that
-# aapt2 does not read checked by parsing. Installs what it needs (Debian packages; two more from
-# other Debian suites through a private apt configuration) into a cache that later runs reuse.
+# own Java compiled against Capacitor's sources and Android's API 23 classes, the shell's plain Java
+# logic run under its JUnit tests on the JDK, and the XML that aapt2 does not read checked by
+# parsing. Installs what it needs (Debian packages; two more from other Debian suites through a
+# private apt configuration) into a cache that later runs reuse.
+#
+#   bash scripts/check_android.sh          the whole check
+#   bash scripts/check_android.sh --unit   the JUnit tests alone (seconds, no sync)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
@@ -23,12 +27,39 @@ missing=()
 command -v aapt2 >/dev/null || missing+=(aapt)
 command -v javac >/dev/null && command -v jmod >/dev/null && command -v jlink >/dev/null ||
   missing+=(default-jdk-headless)
+junit_jars=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar
+[ -f /usr/share/java/junit4.jar ] && [ -f /usr/share/java/hamcrest-core.jar ] || missing+=(junit4)
 if [ ${#missing[@]} -gt 0 ]; then
   [ "$(id -u)" = 0 ] || fail "install these Debian packages first: ${missing[*]}"
   say "installing ${missing[*]}"
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
   apt-get install -y -qq "${missing[@]}" >/dev/null
+fi
+
+# --- The shell's plain Java logic, under JUnit on the JDK ---------------------------------------
+# The tests sit where Gradle's unit tests do. They compile against the JDK alone, so a class they
+# reach that needs Android fails here: the logic they cover stays free of it.
+unit_tests() {
+  say "running the shell's Java unit tests (JUnit on the JDK)"
+  local tests=$root/android/app/src/test/java classes=$work/unit-classes
+  mkdir -p "$classes"
+  [ -f "$root/android/app/src/main/java/app/pendrel/mcpe/BuildSettings.java" ] ||
+    npx tsx scripts/sync_android.ts --settings-only >/dev/null
+  javac -Xlint:all -Werror -d "$classes" -classpath "$junit_jars" \
+    -sourcepath "$root/android/app/src/main/java:$tests" -implicit:class \
+    $(find "$tests" -name '*Test.java') || fail "the Java unit tests do not compile"
+  local names
+  names=$(cd "$tests" && find . -name '*Test.java' | sed -e 's|^\./||' -e 's|\.java$||' -e 's|/|.|g' | sort)
+  java -cp "$classes:$junit_jars" org.junit.runner.JUnitCore $names >"$work/junit.log" 2>&1 || {
+    cat "$work/junit.log" >&2
+    fail "the Java unit tests failed"
+  }
+  grep -E '^OK \(' "$work/junit.log" | sed 's/^/check:android: /'
+}
+if [ "${1:-}" = --unit ]; then
+  unit_tests
+  exit 0
 fi
 
 # --- Android's API 23 classes and API 33 framework resources, from other Debian suites --------
@@ -137,6 +168,8 @@ if [ "$own_errors" -gt 0 ]; then
     /: error:/ { show = ($0 ~ own) } /^Note:|^[0-9]+ errors?$/ { show = 0 } show' "$work/javac.log" >&2
   fail "$own_errors error(s) in the app's Java"
 fi
+
+unit_tests
 
 # --- The XML aapt2 links without reading ------------------------------------------------------
 npx tsx scripts/android/check_files.ts

@@ -1,17 +1,37 @@
 import { execFileSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { productionSettings, writeSettingsFiles } from './android/settings_files.js';
+import {
+  productionSettings,
+  releaseProblems,
+  writeSettingsFiles,
+} from './android/settings_files.js';
 
 /**
  * Brings the Android project up to date with a web build made just before (`npm run
- * sync:android`): writes the files that follow from the build settings (the cleartext hosts,
- * the AdMob app id, the channel name, the feedback address, the AppLovin key), then lets the
+ * sync:android`): writes the files that follow from the build settings (the cleartext rule, the
+ * AdMob app id, the channel name, the feedback address, the AppLovin key), then lets the
  * Capacitor CLI copy the web app and the plugins in. The CLI needs Node 22, which npx fetches.
+ *
+ *   --release        refuse settings left at their development values (see releaseProblems)
+ *   --settings-only  write the settings files and stop (the Android check's unit tests need them)
  */
+const { values: options } = parseArgs({
+  options: { release: { type: 'boolean' }, 'settings-only': { type: 'boolean' } },
+});
 const root = fileURLToPath(new URL('..', import.meta.url));
 const settings = productionSettings(root);
+if (options.release || process.env.PENDREL_RELEASE === '1') {
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`release: ${problem}`);
+    console.error('release: set these build settings (README, "Build settings") and sync again');
+    process.exit(1);
+  }
+}
 await writeSettingsFiles(`${root}/android`, settings);
 console.log(`Android settings written (channel ${settings.hostChannelName})`);
+if (options['settings-only']) process.exit(0);
 
 execFileSync(
   'npx',

@@ -1,6 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { cleartextHosts, productionSettings, SETTINGS_FILES } from './settings_files.js';
+import {
+  APP_ORIGIN_HOST,
+  cleartextEverywhere,
+  productionSettings,
+  SETTINGS_FILES,
+} from './settings_files.js';
 import { filePathsProblems, manifestProblems, networkSecurityConfigProblems } from './validate.js';
 
 /**
@@ -13,7 +18,8 @@ const read = (relative: string) => readFile(`${root}/android/${relative}`, 'utf8
 const problems = [
   ...networkSecurityConfigProblems(
     await read(SETTINGS_FILES.networkSecurityConfig),
-    cleartextHosts(productionSettings(root)),
+    cleartextEverywhere(productionSettings(root)),
+    APP_ORIGIN_HOST,
   ),
   ...manifestProblems(await read('app/src/main/AndroidManifest.xml')),
   ...filePathsProblems(await read('app/src/main/res/xml/file_paths.xml')),

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
-import { buildSettings } from '../../lib/config.js';
+import { buildSettings, LOCAL_CATALOGUE_PORT, SAMPLE_ADMOB_APP_ID } from '../../lib/config.js';
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
@@ -44,28 +44,30 @@ function javaString(text: string): string {
 }
 
 /**
- * The hosts the app may reach in cleartext: those of the catalogue and the ads document when
- * their address is http, and the app's own origin, served inside the app.
+ * Whether the app may speak cleartext to any host. Pictures and files are on whatever hosts the
+ * catalogue's pages name; once the catalogue or the ads document is http, anyone on the way can
+ * name any host in them, so a list of hosts would protect nothing and only break every picture
+ * and file elsewhere. With both on https, only the app's own origin is cleartext.
  */
-export function cleartextHosts(settings: BuildSettings): string[] {
-  const hosts = [settings.catalogueBaseUrl, settings.adsConfigUrl]
-    .map((address) => new URL(address))
-    .filter((url) => url.protocol === 'http:')
-    .map((url) => url.hostname.replace(/^\[(.*)\]$/, '$1'));
-  return [...new Set([APP_ORIGIN_HOST, ...hosts])];
+export function cleartextEverywhere(settings: BuildSettings): boolean {
+  return [settings.catalogueBaseUrl, settings.adsConfigUrl].some(
+    (address) => new URL(address).protocol === 'http:',
+  );
 }
 
 export function networkSecurityConfigXml(settings: BuildSettings): string {
-  const domains = cleartextHosts(settings)
-    .map((host) => `        <domain includeSubdomains="false">${xmlText(host)}</domain>`)
-    .join('\n');
+  const config = cleartextEverywhere(settings)
+    ? `    <!-- The catalogue or the ads document is http: the hosts of the pictures and files it
+         names are not known in advance (see cleartextEverywhere). -->
+    <base-config cleartextTrafficPermitted="true" />`
+    : `    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${APP_ORIGIN_HOST}</domain>
+    </domain-config>`;
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/sync_android.ts from the build settings; do not edit. -->
 <network-security-config>
-    <base-config cleartextTrafficPermitted="false" />
-    <domain-config cleartextTrafficPermitted="true">
-${domains}
-    </domain-config>
+${config}
 </network-security-config>
 `;
 }
@@ -90,10 +92,45 @@ final class BuildSettings {
     static final String FEEDBACK_MAIL = ${javaString(settings.feedbackMailAddress)};
     /** AppLovin's SDK key; empty when the build has none, and then no AppLovin ad is shown. */
     static final String APPLOVIN_SDK_KEY = ${javaString(settings.applovinSdkKey)};
+    /**
+     * Whether cleartext may go to any host, as the network security config says; otherwise only
+     * to the app's own origin, "${APP_ORIGIN_HOST}".
+     */
+    static final boolean CLEARTEXT_EVERYWHERE = ${cleartextEverywhere(settings)};
 
     private BuildSettings() {}
 }
 `;
+}
+
+/**
+ * What keeps a build from being released: a setting left at its development value, which would
+ * ship an app that talks to a catalogue on the phone itself, shows Google's test ads and no
+ * AppLovin ad. Empty when the settings are fit for a release.
+ */
+export function releaseProblems(settings: BuildSettings): string[] {
+  const problems: string[] = [];
+  for (const [name, address] of [
+    ['VITE_CATALOGUE_BASE_URL', settings.catalogueBaseUrl],
+    ['VITE_ADS_CONFIG_URL', settings.adsConfigUrl],
+    ['VITE_HELP_PAGE_URL', settings.helpPageUrl],
+  ] as const) {
+    const { hostname, port } = new URL(address);
+    if (isLoopback(hostname) || port === String(LOCAL_CATALOGUE_PORT))
+      problems.push(`${name} is the local catalogue (${address})`);
+  }
+  if (isLoopback(settings.probeHost.replace(/:\d+$/, '')))
+    problems.push(`VITE_PROBE_HOST is this machine (${settings.probeHost})`);
+  if (settings.admobAppId === SAMPLE_ADMOB_APP_ID)
+    problems.push("VITE_ADMOB_APP_ID is unset: Google's sample app id shows test ads only");
+  if (settings.applovinSdkKey === '')
+    problems.push('VITE_APPLOVIN_SDK_KEY is unset: no AppLovin interstitial would be shown');
+  return problems;
+}
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }
 
 /** Writes every settings file into the Android project at `androidDir`. */

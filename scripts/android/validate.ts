@@ -24,8 +24,15 @@ function booleanAttribute(element: Element, name: string, where: string, problem
   return value;
 }
 
-/** The config must refuse cleartext everywhere but on exactly `cleartextHosts`. */
-export function networkSecurityConfigProblems(xml: string, cleartextHosts: string[]): string[] {
+/**
+ * With `everywhere`, the config must permit cleartext to every host and say nothing more;
+ * otherwise it must refuse it everywhere but on the app's own origin, `appOrigin`.
+ */
+export function networkSecurityConfigProblems(
+  xml: string,
+  everywhere: boolean,
+  appOrigin: string,
+): string[] {
   const { document, problems } = parse(xml, 'network security config');
   if (document === null) return problems;
   const root = document.documentElement;
@@ -36,8 +43,9 @@ export function networkSecurityConfigProblems(xml: string, cleartextHosts: strin
   for (const child of children(root)) {
     if (child.tagName === 'base-config') {
       baseConfigs++;
-      if (booleanAttribute(child, 'cleartextTrafficPermitted', '<base-config>', problems) !== 'false')
-        problems.push('<base-config> must set cleartextTrafficPermitted="false"');
+      const permitted = booleanAttribute(child, 'cleartextTrafficPermitted', '<base-config>', problems);
+      if (permitted !== String(everywhere))
+        problems.push(`<base-config> must set cleartextTrafficPermitted="${everywhere}"`);
     } else if (child.tagName === 'domain-config') {
       const permitted = booleanAttribute(child, 'cleartextTrafficPermitted', '<domain-config>', problems);
       for (const domain of children(child)) {
@@ -50,16 +58,16 @@ export function networkSecurityConfigProblems(xml: string, cleartextHosts: strin
           problems.push(`<domain> ${domain.textContent} opens its subdomains too`);
         if (permitted === 'true') allowed.add((domain.textContent ?? '').trim());
       }
+      if (everywhere) problems.push('<domain-config> has no use when every host is cleartext');
     } else {
       problems.push(`network security config: unknown element <${child.tagName}>`);
     }
   }
   if (baseConfigs !== 1) problems.push('network security config: needs exactly one <base-config>');
-  const expected = new Set(cleartextHosts);
+  if (everywhere) return problems;
   for (const host of allowed)
-    if (!expected.has(host)) problems.push(`cleartext is allowed for ${host}, which needs none`);
-  for (const host of expected)
-    if (!allowed.has(host)) problems.push(`cleartext is not allowed for ${host}`);
+    if (host !== appOrigin) problems.push(`cleartext is allowed for ${host}, which needs none`);
+  if (!allowed.has(appOrigin)) problems.push(`cleartext is not allowed for ${appOrigin}`);
   return problems;
 }
 

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.js';
 import { buildSettings, hostChannelName } from '../../../lib/config.js';
 import {
-  cleartextHosts,
+  APP_ORIGIN_HOST,
+  cleartextEverywhere,
   networkSecurityConfigXml,
+  releaseProblems,
   settingsJava,
   settingsValuesXml,
 } from '../../../scripts/android/settings_files.js';
@@ -20,44 +22,45 @@ const javaDir = 'app/src/main/java/app/pendrel/mcpe';
 
 describe('the network security config written from the build settings', () => {
   it.each([
-    ['the local catalogue', {}, ['localhost', '127.0.0.1']],
+    ['the local catalogue', {}, true],
     [
       'an http catalogue and an https ads document',
       { VITE_CATALOGUE_BASE_URL: 'http://mcpe.example', VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json' },
-      ['localhost', 'mcpe.example'],
+      true,
     ],
     [
-      'both over http on one host',
-      { VITE_CATALOGUE_BASE_URL: 'http://mcpe.example:8080', VITE_ADS_CONFIG_URL: 'http://mcpe.example/a/ads.json' },
-      ['localhost', 'mcpe.example'],
+      'an https catalogue and an http ads document',
+      { VITE_CATALOGUE_BASE_URL: 'https://mcpe.example', VITE_ADS_CONFIG_URL: 'http://cdn.example/ads.json' },
+      true,
     ],
     [
       'both over https',
       { VITE_CATALOGUE_BASE_URL: 'https://mcpe.example', VITE_ADS_CONFIG_URL: 'https://mcpe.example/ads.json' },
-      ['localhost'],
+      false,
     ],
-    [
-      'an IPv6 catalogue',
-      { VITE_CATALOGUE_BASE_URL: 'http://[::1]:8787', VITE_ADS_CONFIG_URL: 'https://a.example/ads.json' },
-      ['localhost', '::1'],
-    ],
-  ])('allows cleartext for %s and nothing else', (_case, env, hosts) => {
+  ])('for %s permits cleartext everywhere: %s', (_case, env, everywhere) => {
     const settings = buildSettings(env);
-    expect(cleartextHosts(settings)).toEqual(hosts);
-    expect(networkSecurityConfigProblems(networkSecurityConfigXml(settings), hosts)).toEqual([]);
+    expect(cleartextEverywhere(settings)).toBe(everywhere);
+    const xml = networkSecurityConfigXml(settings);
+    expect(networkSecurityConfigProblems(xml, everywhere, APP_ORIGIN_HOST)).toEqual([]);
+    // The shell's own redirect check follows the same rule.
+    expect(settingsJava(settings)).toContain(`CLEARTEXT_EVERYWHERE = ${everywhere};`);
+    // Each form is refused where the other is expected.
+    expect(networkSecurityConfigProblems(xml, !everywhere, APP_ORIGIN_HOST)).not.toEqual([]);
   });
 
-  const good = networkSecurityConfigXml(buildSettings({}));
-  const hosts = ['localhost', '127.0.0.1'];
+  const httpsOnly = networkSecurityConfigXml(
+    buildSettings({ VITE_CATALOGUE_BASE_URL: 'https://a.example', VITE_ADS_CONFIG_URL: 'https://a.example/ads.json' }),
+  );
   it.each([
-    ['a misspelled element', good.replace('<domain-config', '<domain-confg').replace('</domain-config', '</domain-confg'), /unknown element <domain-confg>/],
-    ['a value that is no boolean', good.replace('cleartextTrafficPermitted="true"', 'cleartextTrafficPermitted="maybe"'), /"maybe" is neither/],
-    ['cleartext everywhere', good.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'), /base-config> must set/],
-    ['subdomains opened', good.replace('includeSubdomains="false">127', 'includeSubdomains="true">127'), /opens its subdomains/],
-    ['a host too many', good.replace('127.0.0.1', 'evil.example'), /allowed for evil.example/],
-    ['broken XML', good.replace('</network-security-config>', ''), /not well-formed/],
+    ['a misspelled element', httpsOnly.replace('<domain-config', '<domain-confg').replace('</domain-config', '</domain-confg'), /unknown element <domain-confg>/],
+    ['a value that is no boolean', httpsOnly.replace('cleartextTrafficPermitted="true"', 'cleartextTrafficPermitted="maybe"'), /"maybe" is neither/],
+    ['cleartext everywhere', httpsOnly.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'), /base-config> must set cleartextTrafficPermitted="false"/],
+    ['subdomains opened', httpsOnly.replace('includeSubdomains="false"', 'includeSubdomains="true"'), /opens its subdomains/],
+    ['a host too many', httpsOnly.replace('localhost', 'evil.example'), /allowed for evil.example.*\n.*not allowed for localhost/],
+    ['broken XML', httpsOnly.replace('</network-security-config>', ''), /not well-formed/],
   ])('finds %s', (_case, xml, problem) => {
-    expect(networkSecurityConfigProblems(xml, hosts).join('\n')).toMatch(problem);
+    expect(networkSecurityConfigProblems(xml, false, APP_ORIGIN_HOST).join('\n')).toMatch(problem);
   });
 });
 
@@ -127,5 +130,34 @@ describe('the shell and the web app agree', () => {
     const settings = buildSettings({ VITE_HOST_CHANNEL_NAME: 'a"b\\c', VITE_ADMOB_APP_ID: "@x'<y>" });
     expect(settingsJava(settings)).toContain('HOST_CHANNEL_NAME = "a\\"b\\\\c";');
     expect(settingsValuesXml(settings)).toContain(">\\@x\\'&lt;y&gt;</string>");
+  });
+});
+
+describe('a release sync', () => {
+  const release = {
+    VITE_CATALOGUE_BASE_URL: 'http://mcpe.example',
+    VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json',
+    VITE_HELP_PAGE_URL: 'https://help.example/how-to-install-minecraft-pe-mods-for-android/',
+    VITE_PROBE_HOST: 'www.example.com',
+    VITE_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    VITE_APPLOVIN_SDK_KEY: 'key',
+  };
+
+  it('takes settings that all name the public services', () => {
+    expect(releaseProblems(buildSettings(release))).toEqual([]);
+  });
+
+  it('refuses every setting left at its development value', () => {
+    expect(releaseProblems(buildSettings({}))).toEqual([
+      'VITE_CATALOGUE_BASE_URL is the local catalogue (http://127.0.0.1:8787)',
+      'VITE_ADS_CONFIG_URL is the local catalogue (http://127.0.0.1:8787/ads.json)',
+      'VITE_HELP_PAGE_URL is the local catalogue (http://127.0.0.1:8787/how-to-install-minecraft-pe-mods-for-android/)',
+      'VITE_PROBE_HOST is this machine (127.0.0.1:8787)',
+      "VITE_ADMOB_APP_ID is unset: Google's sample app id shows test ads only",
+      'VITE_APPLOVIN_SDK_KEY is unset: no AppLovin interstitial would be shown',
+    ]);
+    expect(
+      releaseProblems(buildSettings({ ...release, VITE_CATALOGUE_BASE_URL: 'http://[::1]:9000' })),
+    ).toEqual(['VITE_CATALOGUE_BASE_URL is the local catalogue (http://[::1]:9000)']);
   });
 });
