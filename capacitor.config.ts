@@ -13,8 +13,16 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SystemBars: {
-      // Draw edge to edge under a transparent status bar; pages pad with the safe-area insets.
+      // Draw edge to edge under a transparent status bar; pages pad with the safe-area insets,
+      // which the shell hands to the page as --safe-area-inset-* (zero where the web view is too
+      // old to draw under the bars, and the window is padded instead).
       insetsHandling: 'css',
+      // Light icons: every page is dark. Left at its default, the style follows the system's
+      // day or night mode and draws dark icons over the dark page by day.
+      style: 'DARK',
+      // The page asks for viewport-fit=cover from its first line, so it draws under the bars
+      // from the first frame rather than after a layout shift.
+      initialViewportFitValueHint: 'cover',
     },
   },
 };

@@ -8,6 +8,7 @@
 #
 #   bash scripts/check_android.sh          the whole check
 #   bash scripts/check_android.sh --unit   the JUnit tests alone (seconds, no sync)
+#   bash scripts/check_android.sh --no-sync  all but the web build and its sync
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
@@ -124,19 +125,25 @@ if [ ! -f "$system_image/lib/modules" ]; then
 fi
 
 # --- The project, synced from this build's settings -------------------------------------------
-say "building the web app and syncing it into android/"
-npm run -s sync:android >"$work/sync.log" 2>&1 || {
-  cat "$work/sync.log"
-  fail "the sync failed"
-}
+if [ "${1:-}" = --no-sync ]; then
+  npx tsx scripts/sync_android.ts --settings-only >/dev/null
+else
+  say "building the web app and syncing it into android/"
+  npm run -s sync:android >"$work/sync.log" 2>&1 || {
+    cat "$work/sync.log"
+    fail "the sync failed"
+  }
+fi
 
 # --- Resources and manifest: aapt2 against the framework's resources --------------------------
 say "linking resources and manifest with aapt2"
 main=android/app/src/main
 package=$(sed -n 's/.*namespace *= *"\(.*\)".*/\1/p' android/app/build.gradle)
-# As Gradle's manifest merger would: the package from the build, the app id filled in. This
-# aapt2 predates <queries>, which the XML check below covers instead.
+# As Gradle's manifest merger would: the package from the build, the app id filled in. These
+# framework resources predate <queries> and the configuration change grammaticalGender (API 34),
+# which the XML check below covers instead.
 sed -e "s/<manifest /<manifest package=\"$package\" /" -e "s/\${applicationId}/$package/g" \
+  -e 's/|grammaticalGender"/"/' \
   "$main/AndroidManifest.xml" | perl -0pe 's/<queries>.*?<\/queries>//s' >"$work/AndroidManifest.xml"
 mkdir -p "$work/flat" "$work/gen"
 aapt2 compile --dir scripts/android/stubs/res -o "$work/flat/stubs.zip"

@@ -46,6 +46,11 @@ export interface Platform {
   offlineCopy: OfflineCopy;
   /** The advertising code, loaded when first needed. */
   admob: () => Promise<AdmobBridge>;
+  /**
+   * Whether this build can show an AdMob native advertisement in a page. Where it cannot, a
+   * screen gives the advertisement no room rather than an empty box.
+   */
+  showsNativeAds: boolean;
 }
 
 function nativePlatform(): Platform {
@@ -63,6 +68,8 @@ function nativePlatform(): Platform {
     device: new NativeDevice(),
     offlineCopy: new FilesInTheShell(),
     admob: async () => new (await import('./native/admob.js')).NativeAdmob(),
+    // No maintained Capacitor plugin serves AdMob native advertisements.
+    showsNativeAds: false,
   };
 }
 
@@ -82,6 +89,7 @@ function browserPlatform(): Platform {
     device: new BrowserDevice(),
     offlineCopy: new ServiceWorkerCopy(),
     admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(systemBack),
+    showsNativeAds: true,
   };
 }
 

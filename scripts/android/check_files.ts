@@ -6,7 +6,12 @@ import {
   productionSettings,
   SETTINGS_FILES,
 } from './settings_files.js';
-import { filePathsProblems, manifestProblems, networkSecurityConfigProblems } from './validate.js';
+import {
+  backupRulesProblems,
+  filePathsProblems,
+  manifestProblems,
+  networkSecurityConfigProblems,
+} from './validate.js';
 
 /**
  * The Android check's look inside the XML that aapt2 links without reading: the synced project's
@@ -23,7 +28,14 @@ const problems = [
   ),
   ...manifestProblems(await read('app/src/main/AndroidManifest.xml')),
   ...filePathsProblems(await read('app/src/main/res/xml/file_paths.xml')),
+  ...backupRulesProblems(await read('app/src/main/res/xml/backup_rules.xml'), 'backup rules'),
+  ...backupRulesProblems(
+    await read('app/src/main/res/xml/data_extraction_rules.xml'),
+    'data extraction rules',
+  ),
 ];
 for (const problem of problems) console.error(`android: ${problem}`);
 if (problems.length > 0) process.exit(1);
-console.log('network security config, manifest entries and shared paths: as the app needs them');
+console.log(
+  'network security config, manifest entries, shared paths and backup rules: as the app needs them',
+);

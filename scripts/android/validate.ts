@@ -79,6 +79,28 @@ function elementsWith(root: Document | Element, tag: string, name: string): Elem
   );
 }
 
+/** Every configuration change Android can make to a running activity (API 34's list). */
+export const CONFIG_CHANGES = [
+  'mcc',
+  'mnc',
+  'locale',
+  'touchscreen',
+  'keyboard',
+  'keyboardHidden',
+  'navigation',
+  'screenLayout',
+  'fontScale',
+  'uiMode',
+  'orientation',
+  'density',
+  'screenSize',
+  'smallestScreenSize',
+  'layoutDirection',
+  'colorMode',
+  'fontWeightAdjustment',
+  'grammaticalGender',
+];
+
 /** The manifest entries the app relies on at run time. */
 export function manifestProblems(xml: string): string[] {
   const { document, problems } = parse(xml, 'manifest');
@@ -89,6 +111,22 @@ export function manifestProblems(xml: string): string[] {
     problems.push('<application> does not name @xml/network_security_config');
   if (application.getAttribute(`${ANDROID}usesCleartextTraffic`) === 'true')
     problems.push('<application> allows cleartext to every host');
+
+  if (application.getAttribute(`${ANDROID}allowBackup`) !== 'false') {
+    if (application.getAttribute(`${ANDROID}fullBackupContent`) !== '@xml/backup_rules')
+      problems.push('<application> backs up without @xml/backup_rules (Android 6 to 11)');
+    if (application.getAttribute(`${ANDROID}dataExtractionRules`) !== '@xml/data_extraction_rules')
+      problems.push('<application> backs up without @xml/data_extraction_rules (Android 12 and later)');
+  }
+
+  const activity = elementsWith(document, 'activity', '.MainActivity')[0];
+  if (activity === undefined) problems.push('the manifest has no .MainActivity');
+  else {
+    const handled = new Set((activity.getAttribute(`${ANDROID}configChanges`) ?? '').split('|'));
+    const restarting = CONFIG_CHANGES.filter((change) => !handled.has(change));
+    if (restarting.length > 0)
+      problems.push(`a change of ${restarting.join(', ')} restarts the activity and ends a download`);
+  }
 
   const adsAppId = elementsWith(document, 'meta-data', 'com.google.android.gms.ads.APPLICATION_ID');
   if (adsAppId.length !== 1 || adsAppId[0]!.getAttribute(`${ANDROID}value`) !== '@string/admob_app_id')
@@ -144,5 +182,51 @@ export function filePathsProblems(xml: string): string[] {
   );
   if (shared.length !== 1 || shared[0] !== 'external-files-path mcpe/')
     problems.push(`the file provider shares ${shared.join(', ') || 'nothing'}, not just mcpe/`);
+  return problems;
+}
+
+/** Where the preferences live (the Preferences plugin's default group) and the downloads. */
+export const PREFERENCES_FILE = 'CapacitorStorage.xml';
+export const DOWNLOADS_FOLDER = 'mcpe/';
+
+/**
+ * The backup rules, both forms (`<full-backup-content>` up to Android 11, the sections of
+ * `<data-extraction-rules>` from 12 on): each set keeps the preferences and leaves the downloads
+ * folder out.
+ */
+export function backupRulesProblems(xml: string, what: string): string[] {
+  const { document, problems } = parse(xml, what);
+  if (document === null) return problems;
+  const root = document.documentElement;
+  const sets =
+    root.tagName === 'full-backup-content'
+      ? [root]
+      : root.tagName === 'data-extraction-rules'
+        ? ['cloud-backup', 'device-transfer'].map(
+            (section) => children(root).find((child) => child.tagName === section) ?? section,
+          )
+        : [];
+  if (sets.length === 0) return [`${what}: the root is <${root.tagName}>`];
+  for (const set of sets) {
+    if (typeof set === 'string') {
+      problems.push(`${what}: no <${set}>, so Android backs up everything there`);
+      continue;
+    }
+    const rules = children(set).map((rule) => ({
+      kind: rule.tagName,
+      domain: rule.getAttribute('domain'),
+      path: rule.getAttribute('path') ?? '',
+    }));
+    const where = `${what} <${set.tagName}>`;
+    for (const rule of rules)
+      if (rule.kind !== 'include' && rule.kind !== 'exclude')
+        problems.push(`${where}: unknown element <${rule.kind}>`);
+    const has = (kind: string, domain: string, path: string) =>
+      rules.some((rule) => rule.kind === kind && rule.domain === domain && rule.path === path);
+    if (!has('include', 'sharedpref', PREFERENCES_FILE))
+      problems.push(`${where}: the preferences (${PREFERENCES_FILE}) are not kept`);
+    if (!has('exclude', 'external', DOWNLOADS_FOLDER))
+      problems.push(`${where}: the downloads folder (${DOWNLOADS_FOLDER}) is not left out`);
+  }
   return problems;
 }

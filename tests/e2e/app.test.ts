@@ -17,3 +17,41 @@ test('the app opens with its title, locale and background, drawing under the sta
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   expect(errors).toEqual([]);
 });
+
+test('the screens keep clear of the insets the shell hands over, and fill the screen without any', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('map-tab item-row').first()).toBeVisible();
+  const header = page.locator('map-tab header').first();
+  const bar = page.locator('curved-navigation-bar');
+  // As the Android shell sets them: CSS pixels on the root, zero where the window is padded.
+  const handOver = (top: number, bottom: number) =>
+    page.evaluate(
+      ([t, b]) => {
+        document.documentElement.style.setProperty('--safe-area-inset-top', `${t}px`);
+        document.documentElement.style.setProperty('--safe-area-inset-bottom', `${b}px`);
+      },
+      [top, bottom],
+    );
+  for (const [top, bottom] of [
+    [0, 0],
+    [24, 48],
+  ]) {
+    await handOver(top!, bottom!);
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(top);
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox();
+        return box === null ? null : 844 - (box.y + box.height);
+      })
+      .toBe(bottom);
+  }
+  // The detail screen too: its title bar and its button keep clear of both bars.
+  await page.locator('map-tab item-row').first().click();
+  const detail = page.locator('infor-screen');
+  await expect(detail.locator('header')).toBeVisible();
+  expect((await detail.locator('header').boundingBox())?.y).toBe(24);
+  const button = await detail.locator('button.action').boundingBox();
+  expect(844 - (button!.y + button!.height)).toBeGreaterThanOrEqual(48 + 10);
+});

@@ -436,7 +436,8 @@ export class InforScreen extends LitElement {
   ];
 
   private nativeAd() {
-    if (!this.state.showNativeAd) return nothing;
+    // An advertisement this build cannot show takes no room: the screen lays out as without one.
+    if (!this.state.showNativeAd || !platform.showsNativeAds) return nothing;
     const unitId = adsConfigHolder.current?.admob?.native ?? null;
     this.nativeAdView ??= adHolder((admob) => admob.nativeView(unitId));
     return html`<div class="native-ad">${this.nativeAdView}</div>`;

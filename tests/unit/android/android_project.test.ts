@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.js';
 import { buildSettings, hostChannelName } from '../../../lib/config.js';
+import { abcColor, backgroundColor } from '../../../lib/constant/colors.js';
 import {
   APP_ORIGIN_HOST,
   cleartextEverywhere,
@@ -11,9 +12,12 @@ import {
   settingsValuesXml,
 } from '../../../scripts/android/settings_files.js';
 import {
+  backupRulesProblems,
+  CONFIG_CHANGES,
   filePathsProblems,
   manifestProblems,
   networkSecurityConfigProblems,
+  PREFERENCES_FILE,
 } from '../../../scripts/android/validate.js';
 
 const project = (path: string) => readFileSync(new URL(`../../../android/${path}`, import.meta.url), 'utf8');
@@ -79,8 +83,45 @@ describe('the manifest and the shared paths', () => {
     ['cleartext for all', manifest.replace('<application', '<application android:usesCleartextTraffic="true"'), /every host/],
     ['no AdMob app id', manifest.replace('com.google.android.gms.ads.APPLICATION_ID', 'x'), /APPLICATION_ID/],
     ['an exported file provider', manifest.replace('android:exported="false"', 'android:exported="true"'), /not be exported/],
+    ['backups without rules', manifest.replace(/\s+android:fullBackupContent="[^"]*"/, ''), /without @xml\/backup_rules/],
+    ['backups without rules on Android 12', manifest.replace(/\s+android:dataExtractionRules="[^"]*"/, ''), /without @xml\/data_extraction_rules/],
+    ['a font change that restarts the activity', manifest.replace('|fontScale', ''), /change of fontScale restarts/],
   ])('finds %s', (_case, xml, problem) => {
     expect(manifestProblems(xml).join('\n')).toMatch(problem);
+  });
+
+  it('handle every configuration change Android makes, so none restarts a download', () => {
+    const changes = /android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|');
+    expect(changes?.sort()).toEqual([...CONFIG_CHANGES].sort());
+  });
+
+  describe('backup rules', () => {
+    const rules = [
+      ['backup rules', project('app/src/main/res/xml/backup_rules.xml')],
+      ['data extraction rules', project('app/src/main/res/xml/data_extraction_rules.xml')],
+    ] as const;
+
+    it.each(rules)('%s keep the preferences and leave the downloads out', (what, xml) => {
+      expect(backupRulesProblems(xml, what)).toEqual([]);
+    });
+
+    it('name the file the Preferences plugin writes', () => {
+      const plugin = readFileSync(
+        new URL('../../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java', import.meta.url),
+        'utf8',
+      );
+      expect(`${/DEFAULTS\.group = "(\w+)"/.exec(plugin)?.[1]}.xml`).toBe(PREFERENCES_FILE);
+    });
+
+    const [, extraction] = rules[1];
+    it.each([
+      ['the downloads backed up', rules[0][1].replace(/<exclude[^>]*>/, ''), /downloads folder \(mcpe\/\) is not left out/],
+      ['the preferences lost', rules[0][1].replace('CapacitorStorage.xml', 'other.xml'), /preferences \(CapacitorStorage.xml\) are not kept/],
+      ['a section missing', extraction.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''), /no <device-transfer>/],
+      ['a misspelled rule', extraction.replace('<exclude', '<exlude'), /unknown element <exlude>/],
+    ])('find %s', (_case, xml, problem) => {
+      expect(backupRulesProblems(xml, 'rules').join('\n')).toMatch(problem);
+    });
   });
 
   it('finds a file provider that shares more than the download folder', () => {
@@ -124,6 +165,32 @@ describe('the shell and the web app agree', () => {
     for (const plugin of ['HostChannelPlugin', 'DevicePlugin'])
       expect(activity.indexOf(`registerPlugin(${plugin}.class)`)).toBeGreaterThan(-1);
     expect(activity.lastIndexOf('registerPlugin(')).toBeLessThan(onCreate);
+  });
+
+  it('on the system bars: light icons, and the page colours wherever the window shows', () => {
+    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ style: 'DARK', insetsHandling: 'css' });
+    const colours = project('app/src/main/res/values/colors.xml');
+    const colour = (name: string) => new RegExp(`<color name="${name}">#([0-9A-F]{8})</color>`).exec(colours)?.[1];
+    const argb = (value: number) => value.toString(16).toUpperCase().padStart(8, '0');
+    expect(colour('page_background')).toBe(argb(backgroundColor.value));
+    expect(colour('tab_bar')).toBe(argb(abcColor.value));
+    const theme = /<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/.exec(project('app/src/main/res/values/styles.xml'))?.[0];
+    expect(theme).toContain('<item name="android:windowBackground">@color/page_background</item>');
+    expect(theme).toContain('<item name="android:statusBarColor">@color/page_background</item>');
+    expect(theme).toContain('<item name="android:navigationBarColor">@color/tab_bar</item>');
+    expect(theme).toContain('<item name="android:windowLightStatusBar">false</item>');
+  });
+
+  it('on the window insets: no plugin takes their listener away from the system bars', () => {
+    // The AdMob plugin's banner set its own on the decor view; our patch (patches/) removes it.
+    const banner = readFileSync(
+      new URL(
+        '../../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+        import.meta.url,
+      ),
+      'utf8',
+    );
+    expect(banner).not.toContain('setOnApplyWindowInsetsListener');
   });
 
   it('write settings safely into Java and resources', () => {

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Admob, AdsConfig, Time } from '../../../lib/models/ads_config.js';
-import { _InforScreenState, type InforScreen } from '../../../lib/screens/infor/infor_screen.js';
+import { MinecraftItem } from '../../../lib/models/MinecraftItem.js';
+import type { AdmobBridge } from '../../../lib/platform/admob.js';
+import { platform } from '../../../lib/platform/index.js';
+import { _InforScreenState, InforScreen } from '../../../lib/screens/infor/infor_screen.js';
 import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
 
@@ -74,4 +77,28 @@ describe('getNative', () => {
       expect(lines).toEqual(printed);
     },
   );
+});
+
+describe('the native advertisement place', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('when the build shows native ads: %s, takes %i box', async (shows, boxes) => {
+    SplashScreen.adsConfig = configWith(60_000);
+    vi.spyOn(platform, 'showsNativeAds', 'get').mockReturnValue(shows);
+    vi.spyOn(platform, 'admob').mockResolvedValue({
+      nativeView: () => document.createElement('span'),
+    } as unknown as AdmobBridge);
+    const screen = new InforScreen();
+    screen.minecraftItem = new MinecraftItem({ id: '1', name: 'Castle', imgs: [], tags: [] });
+    screen.state.showNativeAd = true;
+    document.body.append(screen);
+    await screen.updateComplete;
+    expect(screen.shadowRoot!.querySelectorAll('.native-ad')).toHaveLength(boxes);
+  });
 });
