@@ -136,17 +136,20 @@ export function manifestProblems(xml: string): string[] {
   const queried = queries.flatMap((q) => Array.from(q.getElementsByTagName('package')));
   if (!queried.some((p) => p.getAttribute(`${ANDROID}name`) === 'com.mojang.minecraftpe'))
     problems.push('<queries> does not name Minecraft PE (com.mojang.minecraftpe)');
-  const mailQuery = queries
-    .flatMap((q) => Array.from(q.getElementsByTagName('intent')))
-    .some(
-      (intent) =>
-        elementsWith(intent, 'action', 'android.intent.action.SENDTO')
-          .length > 0 &&
-        Array.from(intent.getElementsByTagName('data')).some(
-          (data) => data.getAttribute(`${ANDROID}scheme`) === 'mailto',
-        ),
-    );
-  if (!mailQuery) problems.push('<queries> has no SENDTO mailto intent for the mail app');
+  const queriesIntent = (action: string, attribute: string, value: string) =>
+    queries
+      .flatMap((q) => Array.from(q.getElementsByTagName('intent')))
+      .some(
+        (intent) =>
+          elementsWith(intent, 'action', action).length > 0 &&
+          Array.from(intent.getElementsByTagName('data')).some(
+            (data) => data.getAttribute(`${ANDROID}${attribute}`) === value,
+          ),
+      );
+  if (!queriesIntent('android.intent.action.SENDTO', 'scheme', 'mailto'))
+    problems.push('<queries> has no SENDTO mailto intent for the mail app');
+  if (!queriesIntent('android.intent.action.SEND', 'mimeType', 'message/rfc822'))
+    problems.push('<queries> has no SEND message/rfc822 intent for sending without a mail app');
 
   for (const permission of [
     'android.permission.READ_EXTERNAL_STORAGE',

@@ -79,6 +79,7 @@ describe('the manifest and the shared paths', () => {
   it.each([
     ['no game in <queries>', manifest.replace('com.mojang.minecraftpe', 'com.example'), /Minecraft PE/],
     ['no mail query', manifest.replace('android:scheme="mailto"', 'android:scheme="https"'), /mailto/],
+    ['no query for what can send a mail', manifest.replace('message/rfc822', 'text/plain'), /SEND message\/rfc822/],
     ['storage asked for on every Android', manifest.replace('android:maxSdkVersion="29" />\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"', '/>\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"'), /READ_EXTERNAL_STORAGE must stop/],
     ['cleartext for all', manifest.replace('<application', '<application android:usesCleartextTraffic="true"'), /every host/],
     ['no AdMob app id', manifest.replace('com.google.android.gms.ads.APPLICATION_ID', 'x'), /APPLICATION_ID/],

@@ -12,66 +12,93 @@ import com.applovin.mediation.ads.MaxInterstitialAd;
 import com.applovin.sdk.AppLovinMediationProvider;
 import com.applovin.sdk.AppLovinSdk;
 import com.applovin.sdk.AppLovinSdkInitializationConfiguration;
-import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * The AppLovin MAX interstitial behind "SHOW_APPLOVIN". The app goes on with the download's
- * result only when the call completes, so every run completes exactly once: after the ad was
- * shown and closed, or at once when there is nothing to show (no unit id, no SDK key, no
- * foreground activity, a failed load or show, or no ad within the waiting time).
+ * The AppLovin MAX interstitial behind "SHOW_APPLOVIN": the Android side of {@link InterstitialRun},
+ * which decides when to show the ad and when the call ends. Everything reaches the runs on the
+ * main thread: the plugin's calls come from Capacitor's plugin thread, and the SDK's events are
+ * passed on through the main looper whichever thread they come from.
  */
 final class AppLovinInterstitial {
     private static final String TAG = "AppLovin";
-    /** How long the user waits, behind the progress dialog, for an ad to arrive. */
-    static final long LOAD_TIMEOUT_MS = 15_000;
+    /** The SDK is one per process: an activity made again must not start it again. */
+    private static final SdkStartup STARTUP = new SdkStartup();
 
     private final Context context;
     private final String sdkKey;
     private final Handler main = new Handler(Looper.getMainLooper());
+    private final InterstitialRuns runs = new InterstitialRuns(this::schedule, STARTUP);
 
     AppLovinInterstitial(Context context, String sdkKey) {
         this.context = context.getApplicationContext();
         this.sdkKey = sdkKey;
     }
 
-    /** HostChannel.showApplovin(id): one interstitial for {@code unitId}, then {@code done}, once. */
-    void show(Activity activity, String unitId, Runnable done) {
-        Run run = new Run(done);
-        if (sdkKey.isEmpty() || unitId.isEmpty() || activity == null) {
-            Log.i(TAG, "no AppLovin interstitial: " + (sdkKey.isEmpty() ? "no SDK key" : unitId.isEmpty() ? "no unit id" : "not in the foreground"));
-            run.finish();
-            return;
-        }
-        main.post(() -> {
-            main.postDelayed(run::timeOut, LOAD_TIMEOUT_MS);
-            AppLovinSdk sdk = AppLovinSdk.getInstance(context);
-            if (sdk.isInitialized()) {
-                load(activity, unitId, run);
-                return;
+    /**
+     * Starts the SDK at launch, so that the first finished download does not wait for it too.
+     * Called from the plugin's load(), on the main thread; nothing without an SDK key.
+     */
+    void startSdk() {
+        if (sdkKey.isEmpty()) return;
+        STARTUP.start(started -> {
+            try {
+                AppLovinSdkInitializationConfiguration.Builder builder =
+                    AppLovinSdkInitializationConfiguration.builder(sdkKey, context);
+                builder.setMediationProvider(AppLovinMediationProvider.MAX);
+                AppLovinSdk.getInstance(context).initialize(builder.build(), configuration -> main.post(started));
+            } catch (RuntimeException error) {
+                // Calls then end with their waiting time, without an ad.
+                Log.w(TAG, "the AppLovin SDK did not start", error);
             }
-            AppLovinSdkInitializationConfiguration configuration = AppLovinSdkInitializationConfiguration.builder(sdkKey)
-                .setMediationProvider(AppLovinMediationProvider.MAX)
-                .build();
-            sdk.initialize(configuration, sdkConfiguration -> load(activity, unitId, run));
         });
     }
 
-    private void load(Activity activity, String unitId, Run run) {
-        if (run.isFinished()) return;
+    /** HostChannel.showApplovin(id): one interstitial for {@code unitId}, then {@code done}, once. */
+    void show(Activity activity, String unitId, Runnable done) {
+        main.post(() ->
+            runs.start(sdkKey, unitId, activity != null, run -> createAd(activity, unitId, run), (outcome, detail) -> {
+                Log.i(TAG, "interstitial: " + outcome + (detail.isEmpty() ? "" : " (" + detail + ")"));
+                done.run();
+            })
+        );
+    }
+
+    /** From the plugin's handleOnResume, on the main thread. */
+    void activityResumed() {
+        runs.resumed();
+    }
+
+    /** From the plugin's handleOnPause, on the main thread. */
+    void activityPaused() {
+        runs.paused();
+    }
+
+    /** From the plugin's handleOnDestroy, on the main thread. */
+    void activityDestroyed() {
+        runs.closed();
+    }
+
+    private InterstitialRun.Cancellable schedule(long delayMs, Runnable task) {
+        main.postDelayed(task, delayMs);
+        return () -> main.removeCallbacks(task);
+    }
+
+    private InterstitialRun.Ad createAd(Activity activity, String unitId, InterstitialRun run) {
         MaxInterstitialAd ad = new MaxInterstitialAd(unitId, activity);
         ad.setListener(new MaxAdListener() {
             @Override
             public void onAdLoaded(MaxAd loaded) {
-                if (run.startShowing()) ad.showAd(activity);
+                main.post(run::loaded);
             }
 
             @Override
-            public void onAdDisplayed(MaxAd displayed) {}
+            public void onAdDisplayed(MaxAd displayed) {
+                main.post(run::displayed);
+            }
 
             @Override
             public void onAdHidden(MaxAd hidden) {
-                run.finish();
-                ad.destroy();
+                main.post(run::hidden);
             }
 
             @Override
@@ -79,47 +106,41 @@ final class AppLovinInterstitial {
 
             @Override
             public void onAdLoadFailed(String failedUnitId, MaxError error) {
-                Log.i(TAG, "load failed: " + error.getMessage());
-                run.finish();
-                ad.destroy();
+                String message = message(error);
+                main.post(() -> run.loadFailed(message));
             }
 
             @Override
             public void onAdDisplayFailed(MaxAd failed, MaxError error) {
-                Log.i(TAG, "show failed: " + error.getMessage());
-                run.finish();
-                ad.destroy();
+                String message = message(error);
+                main.post(() -> run.displayFailed(message));
             }
         });
-        ad.loadAd();
+        return new InterstitialRun.Ad() {
+            @Override
+            public void load() {
+                ad.loadAd();
+            }
+
+            @Override
+            public boolean isReady() {
+                return ad.isReady();
+            }
+
+            /** Only while the activity is resumed: the SDK shows it over the activity it was made with. */
+            @Override
+            public void show() {
+                ad.showAd();
+            }
+
+            @Override
+            public void destroy() {
+                ad.destroy();
+            }
+        };
     }
 
-    /** One run's completion: whichever of its ends comes first completes it, the rest do nothing. */
-    private static final class Run {
-        private final Runnable done;
-        private final AtomicBoolean finished = new AtomicBoolean(false);
-        private final AtomicBoolean showing = new AtomicBoolean(false);
-
-        Run(Runnable done) {
-            this.done = done;
-        }
-
-        /** True when the ad may still be shown: it arrived before the waiting time ran out. */
-        boolean startShowing() {
-            return !finished.get() && showing.compareAndSet(false, true);
-        }
-
-        /** The waiting time covers the load only: an ad on the screen ends when the user closes it. */
-        void timeOut() {
-            if (!showing.get()) finish();
-        }
-
-        boolean isFinished() {
-            return finished.get();
-        }
-
-        void finish() {
-            if (finished.compareAndSet(false, true)) done.run();
-        }
+    private static String message(MaxError error) {
+        return error == null ? "" : String.valueOf(error.getMessage());
     }
 }

@@ -7,8 +7,10 @@ import android.content.ClipData;
 import android.content.ClipboardManager;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.util.Log;
+import android.view.WindowManager;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -36,6 +38,26 @@ public class HostChannelPlugin extends Plugin {
     @Override
     public void load() {
         appLovin = new AppLovinInterstitial(getContext(), BuildSettings.APPLOVIN_SDK_KEY);
+        appLovin.startSdk();
+    }
+
+    /** An ad that arrived while the user was elsewhere is shown now, or one left on the screen ends. */
+    @Override
+    protected void handleOnResume() {
+        super.handleOnResume();
+        appLovin.activityResumed();
+    }
+
+    @Override
+    protected void handleOnPause() {
+        super.handleOnPause();
+        appLovin.activityPaused();
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        super.handleOnDestroy();
+        appLovin.activityDestroyed();
     }
 
     /** HostTransport.invoke(method, args). */
@@ -115,11 +137,42 @@ public class HostChannelPlugin extends Plugin {
         }
     }
 
-    /** HostChannel.openMailApp: a new mail to the feedback address in the user's mail app. */
+    /**
+     * HostChannel.openMailApp: a new mail to the feedback address in the user's mail app; without
+     * one, in whatever app can send a mail.
+     */
     private void openMailApp(PluginCall call) {
-        Intent intent = new Intent(Intent.ACTION_SENDTO, Uri.parse("mailto:" + Uri.encode(BuildSettings.FEEDBACK_MAIL, "@")));
-        intent.putExtra(Intent.EXTRA_SUBJECT, getContext().getString(R.string.feedback_subject));
-        startOrLog(call, intent);
+        String subject = getContext().getString(R.string.feedback_subject);
+        Intent mailTo = new Intent(Intent.ACTION_SENDTO, Uri.parse(FeedbackMail.mailto(BuildSettings.FEEDBACK_MAIL, subject)));
+        mailTo.putExtra(Intent.EXTRA_SUBJECT, subject);
+        mailTo.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            getContext().startActivity(mailTo);
+        } catch (ActivityNotFoundException noMailApp) {
+            sendMailWithAnyApp(subject);
+        }
+        answer(call, null);
+    }
+
+    /**
+     * The same mail as a message/rfc822 share: some phones have apps that send mail (or hand it
+     * on) without handling mailto addresses. A chooser when such apps can be seen; Android 11 and
+     * later show them only with the matching queries entry in the manifest, and without it the
+     * share still starts (starting needs no visibility), just without the chooser.
+     */
+    private void sendMailWithAnyApp(String subject) {
+        Intent send = new Intent(Intent.ACTION_SEND);
+        send.setType(FeedbackMail.MAIL_TYPE);
+        send.putExtra(Intent.EXTRA_EMAIL, new String[] {BuildSettings.FEEDBACK_MAIL});
+        send.putExtra(Intent.EXTRA_SUBJECT, subject);
+        boolean seen = !getContext().getPackageManager().queryIntentActivities(send, PackageManager.MATCH_DEFAULT_ONLY).isEmpty();
+        Intent start = seen ? Intent.createChooser(send, null) : send;
+        start.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            getContext().startActivity(start);
+        } catch (ActivityNotFoundException nothingSends) {
+            Log.w(TAG, "no app can send the feedback mail: none takes mailto addresses or " + FeedbackMail.MAIL_TYPE, nothingSends);
+        }
     }
 
     /**
@@ -133,13 +186,22 @@ public class HostChannelPlugin extends Plugin {
             call.reject("the app is not in the foreground");
             return;
         }
-        activity.runOnUiThread(() ->
-            new AlertDialog.Builder(activity)
-                .setMessage(R.string.rate_invitation)
-                .setPositiveButton(R.string.rate_now, (dialog, which) -> openStorePage())
-                .setNegativeButton(R.string.rate_later, null)
-                .show()
-        );
+        activity.runOnUiThread(() -> {
+            // The activity may be on its way out by the time this runs; a dialog over it crashes.
+            if (activity.isFinishing() || activity.isDestroyed()) {
+                Log.i(TAG, "no rating invitation: the activity is closing");
+                return;
+            }
+            try {
+                new AlertDialog.Builder(activity)
+                    .setMessage(R.string.rate_invitation)
+                    .setPositiveButton(R.string.rate_now, (dialog, which) -> openStorePage())
+                    .setNegativeButton(R.string.rate_later, null)
+                    .show();
+            } catch (WindowManager.BadTokenException windowGone) {
+                Log.w(TAG, "no rating invitation: the activity's window is gone", windowGone);
+            }
+        });
         answer(call, null);
     }
 
@@ -158,17 +220,6 @@ public class HostChannelPlugin extends Plugin {
                 Log.w(TAG, "no app can show the store page", noBrowser);
             }
         }
-    }
-
-    /** Nobody reads these answers: a device without a fitting app only leaves a log line. */
-    private void startOrLog(PluginCall call, Intent intent) {
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        try {
-            getContext().startActivity(intent);
-        } catch (ActivityNotFoundException error) {
-            Log.w(TAG, "no app for " + intent.getAction(), error);
-        }
-        answer(call, null);
     }
 
     /** Typed as the platform's Activity: this code needs nothing of AndroidX's. */
