@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { PermissionAnswer } from '../permissions.js';
 
 /**
@@ -8,12 +8,49 @@ import type { PermissionAnswer } from '../permissions.js';
 export interface DevicePlugin {
   /** Resolves a host name by DNS, each address as its bytes; nothing is sent to the host. */
   resolveHost(options: { host: string }): Promise<{ addresses: { rawAddress: string }[] }>;
-  /** One GET; the answer's bytes as they arrived, whatever its status or content type. */
+  /**
+   * One GET, redirects between http and https followed; the final answer's bytes as they
+   * arrived, whatever its status or content type. Rejects on a redirect that cannot be followed
+   * and on a body above 16 MiB.
+   */
   get(options: {
     url: string;
   }): Promise<{ status: number; contentType: string | null; body: string }>;
   requestStorage(): Promise<{ storage: PermissionAnswer }>;
   openAppSettings(): Promise<void>;
+  /**
+   * Streams a GET, redirects followed, into the file at the absolute `path`; rejects, and leaves
+   * no file, on a final status outside 200 to 299, a body cut short, a network error or a cancel.
+   */
+  download(options: {
+    url: string;
+    path: string;
+    headers: Record<string, string>;
+    /** Names the download in its progress events and to `cancelDownload`. */
+    id: string;
+  }): Promise<void>;
+  /** Stops the download `id`; its `download` call then rejects. Nothing happens for an unknown id. */
+  cancelDownload(options: { id: string }): Promise<void>;
+  /**
+   * Each running download's progress, at most every 100 ms and at its end. Capacitor's own
+   * method, not one of the shell's, so it is written as a property.
+   */
+  addListener: (
+    eventName: 'downloadProgress',
+    listener: (progress: DownloadProgress) => void,
+  ) => Promise<PluginListenerHandle>;
+  /**
+   * A copy of the downloaded picture at the absolute `path` in the gallery's "Pendrel MCPE"
+   * album; refused for a file that is no PNG, JPEG, GIF or WebP picture.
+   */
+  saveToGallery(options: { path: string }): Promise<void>;
+}
+
+/** The bytes a download has written, and its announced size: -1 when the answer gives none. */
+export interface DownloadProgress {
+  id: string;
+  bytes: number;
+  contentLength: number;
 }
 
 export const devicePlugin = registerPlugin<DevicePlugin>('PendrelDevice');

@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
 import {
   HEAD_BYTES,
   isPartialName,
@@ -7,7 +6,7 @@ import {
   type DownloadRequest,
   type FileSystem,
 } from '../files.js';
-import { base64Bytes } from './device_plugin.js';
+import { base64Bytes, devicePlugin } from './device_plugin.js';
 
 /** A file as the Filesystem plugin is told of it. */
 interface Place {
@@ -22,7 +21,8 @@ export function fileUrl(path: string): string {
 
 /**
  * The app-specific external files directory (no runtime permission needed from Android 11 on)
- * and the cache directory. Downloads stream to disk natively.
+ * and the cache directory. Downloads stream to disk natively, through the shell's own plugin,
+ * which follows redirects between http and https and never saves an answer that is no file.
  */
 export class NativeFileSystem implements FileSystem {
   private readonly roots = new Map<Directory, Promise<string | null>>();
@@ -67,25 +67,22 @@ export class NativeFileSystem implements FileSystem {
     verify,
   }: DownloadRequest): Promise<void> {
     cancel.signal.throwIfAborted();
-    // The transfer leaves what it had written when it fails halfway: it writes beside the
-    // target, which the complete file then replaces. The transfer plugin reads its path in a
-    // way of its own, so that path is one whose name means the same to every reader.
+    // The complete file takes the target's place, so a failure halfway leaves the target as it
+    // was. The part file's name means the same to every reader of paths, and names the download.
     const part = partialPath(path);
     this.running.add(part);
     const listener = onProgress
-      ? await FileTransfer.addListener('progress', (progress) => {
-          if (progress.url !== url) return;
-          onProgress(progress.bytes, progress.lengthComputable ? progress.contentLength : -1);
+      ? await devicePlugin.addListener('downloadProgress', (progress) => {
+          if (progress.id === part) onProgress(progress.bytes, progress.contentLength);
         })
       : null;
+    // A cancel stops the shell's transfer itself, whose call then fails.
+    const stop = () => void devicePlugin.cancelDownload({ id: part }).catch(() => {});
+    cancel.signal.addEventListener('abort', stop);
     const partPlace = await this.place(part);
     try {
-      await FileTransfer.downloadFile({
-        url,
-        path: part,
-        headers,
-        progress: onProgress !== undefined,
-      });
+      cancel.signal.throwIfAborted();
+      await devicePlugin.download({ url, path: part, headers, id: part });
       cancel.signal.throwIfAborted();
       if (verify) {
         const { size } = await Filesystem.stat(partPlace);
@@ -103,8 +100,9 @@ export class NativeFileSystem implements FileSystem {
       });
     } catch (error) {
       await Filesystem.deleteFile(partPlace).catch(() => {});
-      throw error;
+      throw cancel.signal.aborted ? cancel.signal.reason : error;
     } finally {
+      cancel.signal.removeEventListener('abort', stop);
       this.running.delete(part);
       await listener?.remove();
     }

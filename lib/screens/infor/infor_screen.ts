@@ -244,12 +244,21 @@ export class _InforScreenState extends ViewState<InforScreen> {
 
   /** A downloaded skin: into the device's gallery, and the gallery dialog a second later. */
   async _saveToGallery(context: Element, path: string): Promise<void> {
-    platform.device
-      .saveToGallery(path)
-      .catch((error: unknown) => print(`gallery: ${String(error)}`));
+    const saved = platform.device.saveToGallery(path).then(
+      () => true,
+      (error: unknown) => {
+        print(`gallery: ${String(error)}`);
+        return false;
+      },
+    );
     await new Promise((resolve) => setTimeout(resolve, GALLERY_PAUSE_MS));
+    // "Image was save to gallery" only once it is so: a picture the gallery refused (the file is
+    // no picture at all, say) ends as a failed download.
+    const inGallery = await saved;
     const place = this.shownOn(context);
-    if (place !== null) this._showGalleryDialog(place, path);
+    if (place === null) return;
+    if (inGallery) this._showGalleryDialog(place, path);
+    else this._showErrorDialog(place);
   }
 
   _showGalleryDialog(context: Element, _path: string): void {

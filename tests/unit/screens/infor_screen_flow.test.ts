@@ -238,6 +238,15 @@ describe('the download flow', () => {
     },
   );
 
+  it('says a skin the gallery refused was not downloaded, rather than saved', async () => {
+    vi.mocked(platform.device.saveToGallery).mockRejectedValue(new Error('not a picture'));
+    const { navigator } = await download(entry('http://h/files/steve.png', 'Skin'), 0);
+    await vi.waitFor(() => expect(alertOf(navigator)?.title).toBe('Download failed'), {
+      timeout: 2000,
+    });
+    expect(alertOf(navigator)?.message).toBe('Failed to download, send feedback?');
+  });
+
   it('shows the result without a rating prompt when "rate" cannot be read', async () => {
     const { navigator } = await download(entry('http://h/files/castle.mcworld'), 'two');
     expect(alertOf(navigator)?.title).toBe('Download success');

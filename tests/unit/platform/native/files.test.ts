@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../../lib/platform/index.js';
-import { NativeDevice } from '../../../../lib/platform/native/device.js';
+import type { DownloadProgress } from '../../../../lib/platform/native/device_plugin.js';
 import { fileUrl, NativeFileSystem } from '../../../../lib/platform/native/files.js';
-import { downloadFile } from '../../../../lib/utils/download.js';
+import { downloadFile, token } from '../../../../lib/utils/download.js';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/app.pendrel.mcpe/files';
 const CACHE = '/data/user/0/app.pendrel.mcpe/cache';
@@ -11,8 +11,8 @@ const CACHE = '/data/user/0/app.pendrel.mcpe/cache';
 /**
  * The Android plugins as their sources read paths: the file system takes a name relative to one
  * of the app's directories as it is and a file:// address as Android's Uri.getPath() reads it
- * (cut at "?" and "#", then decoded); the transfer plugin's readings differ between its
- * versions, so it must only ever be given a path without characters that any of them reads.
+ * (cut at "?" and "#", then decoded); the shell's download takes a file path as it is, and is
+ * given only part files, whose names no reading changes.
  */
 const android = vi.hoisted(() => {
   const disk = new Map<string, string>();
@@ -70,20 +70,22 @@ const android = vi.hoisted(() => {
         },
       ),
     },
-    FileTransfer: {
-      downloadFile: vi.fn(async ({ path }: { url: string; path: string }) => ({ path })),
-      addListener: vi.fn(async (_event: string, _listener: (status: object) => void) => ({
-        remove: vi.fn(),
-      })),
-    },
-    Media: {
-      getAlbumsPath: vi.fn(async () => ({
-        path: '/storage/emulated/0/Android/media/app.pendrel.mcpe',
-      })),
-      createAlbum: vi.fn(async () => {
-        throw new Error('Album already exists');
-      }),
-      savePhoto: vi.fn(async (_options: { path: string }) => ({ filePath: '' })),
+    /** The shell's download: the file it wrote, or a rejection after it removed it. */
+    Shell: {
+      download: vi.fn(
+        async (_options: {
+          url: string;
+          path: string;
+          headers: Record<string, string>;
+          id: string;
+        }) => {},
+      ),
+      cancelDownload: vi.fn(async (_options: { id: string }) => {}),
+      addListener: vi.fn(
+        async (_event: string, _listener: (progress: DownloadProgress) => void) => ({
+          remove: vi.fn(),
+        }),
+      ),
     },
   };
 });
@@ -91,8 +93,10 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem: android.Filesystem,
 }));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: android.FileTransfer }));
-vi.mock('@capacitor-community/media', () => ({ Media: android.Media }));
+vi.mock('../../../../lib/platform/native/device_plugin.js', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../lib/platform/native/device_plugin.js')>()),
+  devicePlugin: android.Shell,
+}));
 
 /** The bytes the fake catalogue sends for `url`: a zip archive's signature, then the address. */
 const zipOf = (url: string) => `PK\u0003\u0004 ${url}`;
@@ -102,10 +106,9 @@ beforeEach(() => {
   Object.assign(android.roots, { EXTERNAL: EXTERNAL, CACHE: CACHE });
   android.folders.add(EXTERNAL).add(CACHE);
   vi.spyOn(platform, 'files', 'get').mockReturnValue(phoneFiles);
-  android.FileTransfer.downloadFile.mockImplementation(async ({ url, path }) => {
+  android.Shell.download.mockImplementation(async ({ url, path }) => {
     android.transferPaths.push(path);
     android.disk.set(path, zipOf(url));
-    return { path };
   });
 });
 afterEach(() => {
@@ -117,26 +120,51 @@ afterEach(() => {
 
 describe('a download on the phone reports its progress', () => {
   it.each([
-    ['with the announced size', true, 4096],
-    ['with -1 for a size the answer does not give', false, -1],
-  ])('%s, and only its own', async (_case, lengthComputable, total) => {
+    ['with the announced size', 4096],
+    ['with -1 for a size the answer does not give', -1],
+  ])('%s, and only its own', async (_case, total) => {
     const url = 'http://catalogue.test/files/castle.mcworld';
-    let report: ((status: object) => void) | undefined;
-    android.FileTransfer.addListener.mockImplementationOnce(async (_event, listener) => {
+    let report: ((progress: DownloadProgress) => void) | undefined;
+    android.Shell.addListener.mockImplementationOnce(async (_event, listener) => {
       report = listener;
       return { remove: vi.fn() };
     });
-    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
-      const status = { type: 'download', bytes: 1024, contentLength: 4096, lengthComputable };
-      report!({ ...status, url: 'http://catalogue.test/files/other.zip' });
-      report!({ ...status, url });
+    android.Shell.download.mockImplementationOnce(async ({ path, id }) => {
+      // Another download of the same address runs beside this one.
+      report!({ id: `${path}.other`, bytes: 10, contentLength: 20 });
+      report!({ id, bytes: 1024, contentLength: total });
       android.disk.set(path, zipOf(url));
-      return { path };
     });
     const onProgress = vi.fn();
     const fileName = 'castle.mcworld';
     await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url, onProgress });
+    expect(android.Shell.addListener).toHaveBeenCalledWith(
+      'downloadProgress',
+      expect.any(Function),
+    );
     expect(onProgress.mock.calls).toEqual([[1024, total]]);
+  });
+
+  it("stops the shell's download when cancelled, and leaves no file", async () => {
+    const url = 'http://catalogue.test/files/castle.mcworld';
+    android.Shell.download.mockImplementationOnce(
+      ({ path, id }) =>
+        new Promise((_resolve, reject) => {
+          android.disk.set(path, 'half');
+          android.Shell.cancelDownload.mockImplementationOnce(async (cancelled) => {
+            if (cancelled.id !== id) return;
+            // As the shell does: the file goes, then the call fails.
+            android.disk.delete(path);
+            reject(new Error(`${url}: download cancelled`));
+          });
+          token.cancel();
+        }),
+    );
+    const fileName = 'castle.mcworld';
+    expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
+    const { id } = android.Shell.download.mock.lastCall![0];
+    expect(android.Shell.cancelDownload).toHaveBeenCalledExactlyOnceWith({ id });
+    expect(android.disk.size).toBe(0);
   });
 });
 
@@ -153,9 +181,16 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
     expect(path).toBe(`${EXTERNAL}/mcpe/${fileName}`);
     expect([...android.disk.entries()]).toEqual([[path, zipOf(url)]]);
-    // The transfer only ever wrote a name that no reading of it can change.
+    // The shell only ever wrote a name that no reading of it can change, and the part file
+    // names the download.
     expect(android.transferPaths).toHaveLength(1);
     expect(android.transferPaths[0]).toMatch(/^[A-Za-z0-9/._-]+$/);
+    expect(android.Shell.download).toHaveBeenCalledExactlyOnceWith({
+      url,
+      path: android.transferPaths[0],
+      headers: { 'User-Agent': expect.any(String) },
+      id: android.transferPaths[0],
+    });
   });
 
   it.each(['castle.mcworld\u0000.zip', 'tab\tname.zip', 'bell\u0007.mcpack', 'del\u007f.zip'])(
@@ -163,7 +198,7 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     async (fileName) => {
       const url = `http://catalogue.test/files/${encodeURIComponent(fileName)}`;
       expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
-      expect(android.FileTransfer.downloadFile).not.toHaveBeenCalled();
+      expect(android.Shell.download).not.toHaveBeenCalled();
       expect(android.disk.size).toBe(0);
     },
   );
@@ -178,12 +213,12 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     expect(android.disk.size).toBe(1);
   });
 
-  it('leaves neither a partial file nor a changed target when the transfer fails halfway', async () => {
+  it('leaves neither a partial file nor a changed target when the download fails halfway', async () => {
     android.folders.add(`${EXTERNAL}/mcpe`);
     android.disk.set(`${EXTERNAL}/mcpe/a?b.zip`, 'old bytes');
-    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+    android.Shell.download.mockImplementationOnce(async ({ path }) => {
       android.disk.set(path, 'half');
-      throw Object.assign(new Error('HTTP error'), { data: { httpStatus: 404 } });
+      throw new Error('http://catalogue.test/a?b.zip was cut off after 4 of 100 bytes');
     });
     const path = await downloadFile({
       canRead: true,
@@ -202,9 +237,8 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
   ])('refuses %s and keeps the earlier file of that name', async (_case, fileName, bytes) => {
     android.folders.add(`${EXTERNAL}/mcpe`);
     android.disk.set(`${EXTERNAL}/mcpe/${fileName}`, 'old bytes');
-    android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+    android.Shell.download.mockImplementationOnce(async ({ path }) => {
       android.disk.set(path, bytes);
-      return { path };
     });
     const url = `http://catalogue.test/${fileName}`;
     expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
@@ -216,9 +250,8 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
       ['empty.zip', `PK\u0005\u0006${'\u0000'.repeat(18)}`],
       ['notes.txt', 'x'],
     ] as const) {
-      android.FileTransfer.downloadFile.mockImplementationOnce(async ({ path }) => {
+      android.Shell.download.mockImplementationOnce(async ({ path }) => {
         android.disk.set(path, bytes);
-        return { path };
       });
       const url = `http://catalogue.test/${fileName}`;
       expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBe(
@@ -264,25 +297,4 @@ describe('fileUrl', () => {
       expect(android.resolve({ path: fileUrl(path) })).toBe(path);
     },
   );
-});
-
-describe('NativeDevice.saveToGallery', () => {
-  it("copies the skin into the app's album, read as a file address", async () => {
-    await new NativeDevice().saveToGallery(`${EXTERNAL}/mcpe/steve#1.png`);
-    expect(android.Media.savePhoto).toHaveBeenCalledWith({
-      path: fileUrl(`${EXTERNAL}/mcpe/steve#1.png`),
-      albumIdentifier: '/storage/emulated/0/Android/media/app.pendrel.mcpe/Pendrel MCPE',
-      fileName: 'steve#1',
-    });
-    expect(android.resolve({ path: android.Media.savePhoto.mock.lastCall![0].path })).toBe(
-      `${EXTERNAL}/mcpe/steve#1.png`,
-    );
-  });
-
-  it('reports a refused copy, so the screen can print it', async () => {
-    android.Media.savePhoto.mockRejectedValueOnce(new Error('Album identifier does not exist'));
-    await expect(new NativeDevice().saveToGallery(`${EXTERNAL}/mcpe/a.png`)).rejects.toThrow(
-      'Album identifier',
-    );
-  });
 });

@@ -16,20 +16,24 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.io.ByteArrayOutputStream;
+import java.io.File;
 import java.io.IOException;
-import java.io.InputStream;
-import java.net.HttpURLConnection;
 import java.net.InetAddress;
-import java.net.URL;
+import java.util.Collections;
+import java.util.HashMap;
+import java.util.Iterator;
+import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * What the web side cannot do honestly on the phone: resolve a host name without sending it
  * anything, fetch an answer as the bytes that arrived (the stock HTTP plugin parses JSON itself
- * and loses the catalogue's number and charset rules), and the storage permission that the file
- * plugins demand on Android 10 and older.
+ * and loses the catalogue's number and charset rules), downloads that follow redirects between
+ * http and https and never save an answer that is no file (HttpFetch), and the storage
+ * permission that the file plugins demand on Android 10 and older.
  */
 @CapacitorPlugin(
     name = "PendrelDevice",
@@ -41,11 +45,18 @@ public class DevicePlugin extends Plugin {
     static final String STORAGE = "storage";
     /** The file plugins ask for the storage permission below Android 11 only. */
     private static final int FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 30;
-    private static final int CONNECT_TIMEOUT_MS = 15_000;
-    private static final int READ_TIMEOUT_MS = 30_000;
+    /** A download's progress reaches the web side at most this often, and once at its end. */
+    private static final long PROGRESS_INTERVAL_NS = 100_000_000L;
 
     /** Lookups and requests block; they must not hold up the other plugins' calls. */
     private final ExecutorService network = Executors.newCachedThreadPool();
+    /** Cleartext as the network security config allows it: everywhere, or the app's own origin. */
+    private final HttpFetch fetch = new HttpFetch(host -> BuildSettings.CLEARTEXT_EVERYWHERE || "localhost".equals(host));
+    /**
+     * The downloads running now, by the id the web side gave them. Typed as the class: Map's own
+     * putIfAbsent and remove(key, value) arrive with API 24.
+     */
+    private final ConcurrentHashMap<String, HttpFetch.Download> downloads = new ConcurrentHashMap<>();
 
     /** NameResolver.hasAddress(host): the raw bytes of every address of the name. */
     @PluginMethod
@@ -73,46 +84,101 @@ public class DevicePlugin extends Plugin {
     }
 
     /**
-     * HttpClient.get(url): one GET without headers of the app's own, no cache; the status, the
-     * content type and the body as base64 of the bytes that arrived, whatever the status.
+     * HttpClient.get(url): one GET without headers of the app's own, no cache, redirects followed
+     * (HttpFetch); the final status, the content type and the body as base64 of the bytes that
+     * arrived, whatever the status. Fails on a redirect that cannot be followed and on a body
+     * above HttpFetch.PAGE_LIMIT.
      */
     @PluginMethod
     public void get(PluginCall call) {
         String url = call.getString("url", "");
-        if (!url.startsWith("http://") && !url.startsWith("https://")) {
-            call.reject("not a web address: " + url);
-            return;
-        }
         network.execute(() -> {
-            HttpURLConnection connection = null;
             try {
-                connection = (HttpURLConnection) new URL(url).openConnection();
-                connection.setUseCaches(false);
-                connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
-                connection.setReadTimeout(READ_TIMEOUT_MS);
-                int status = connection.getResponseCode();
-                InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+                HttpFetch.Page page = fetch.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT);
                 JSObject result = new JSObject();
-                result.put("status", status);
-                result.put("contentType", connection.getContentType() == null ? JSObject.NULL : connection.getContentType());
-                result.put("body", Base64.encodeToString(readAll(body), Base64.NO_WRAP));
+                result.put("status", page.status);
+                result.put("contentType", page.contentType == null ? JSObject.NULL : page.contentType);
+                result.put("body", Base64.encodeToString(page.body, Base64.NO_WRAP));
                 call.resolve(result);
             } catch (IOException | RuntimeException error) {
                 call.reject(url + ": " + error.getMessage(), "NETWORK", error);
-            } finally {
-                if (connection != null) connection.disconnect();
             }
         });
     }
 
-    private static byte[] readAll(InputStream body) throws IOException {
-        ByteArrayOutputStream bytes = new ByteArrayOutputStream();
-        if (body == null) return bytes.toByteArray();
-        try (InputStream in = body) {
-            byte[] buffer = new byte[16 * 1024];
-            for (int read = in.read(buffer); read != -1; read = in.read(buffer)) bytes.write(buffer, 0, read);
+    /**
+     * FileSystem.download: streams the final 2xx answer of a GET, redirects followed, into the
+     * absolute `path` (the web side's part file), with "downloadProgress" events {id, bytes,
+     * contentLength}. Any other final status writes nothing; a failure or a cancel removes the file.
+     */
+    @PluginMethod
+    public void download(PluginCall call) {
+        String id = call.getString("id", "");
+        String url = call.getString("url", "");
+        String path = call.getString("path", "");
+        if (id.isEmpty() || !path.startsWith("/")) {
+            call.reject("a download needs an id and an absolute file path");
+            return;
         }
-        return bytes.toByteArray();
+        Map<String, String> headers = new HashMap<>();
+        JSObject given = call.getObject("headers", new JSObject());
+        for (Iterator<String> names = given.keys(); names.hasNext(); ) {
+            String name = names.next();
+            headers.put(name, given.getString(name, ""));
+        }
+        HttpFetch.Download download = fetch.download(url, headers, new File(path));
+        if (downloads.putIfAbsent(id, download) != null) {
+            call.reject("a download " + id + " is running already");
+            return;
+        }
+        try {
+            network.execute(() -> {
+                long[] sent = { -1, 0 };
+                IOException failure = null;
+                long bytes = 0;
+                try {
+                    bytes = download.run((received, total) -> {
+                        long now = System.nanoTime();
+                        if (sent[0] != -1 && now - sent[1] < PROGRESS_INTERVAL_NS && received != total) return;
+                        sent[0] = received;
+                        sent[1] = now;
+                        notifyProgress(id, received, total);
+                    });
+                } catch (IOException error) {
+                    failure = error;
+                } catch (RuntimeException error) {
+                    failure = new IOException(error.toString(), error);
+                }
+                boolean cancelled = download.isCancelled();
+                downloads.remove(id, download);
+                if (failure != null) {
+                    call.reject(url + ": " + failure.getMessage(), cancelled ? "CANCELLED" : "NETWORK", failure);
+                    return;
+                }
+                // Without an announced size the last bytes may not have been told yet.
+                if (sent[0] != bytes) notifyProgress(id, bytes, -1);
+                call.resolve();
+            });
+        } catch (RejectedExecutionException closing) {
+            downloads.remove(id, download);
+            call.reject("the app is closing", "CANCELLED");
+        }
+    }
+
+    private void notifyProgress(String id, long bytes, long total) {
+        JSObject progress = new JSObject();
+        progress.put("id", id);
+        progress.put("bytes", bytes);
+        progress.put("contentLength", total);
+        notifyListeners("downloadProgress", progress);
+    }
+
+    /** The download's call fails with code "CANCELLED" and its file is removed. */
+    @PluginMethod
+    public void cancelDownload(PluginCall call) {
+        HttpFetch.Download download = downloads.get(call.getString("id", ""));
+        if (download != null) download.cancel();
+        call.resolve();
     }
 
     /**
@@ -155,8 +221,42 @@ public class DevicePlugin extends Plugin {
         call.resolve();
     }
 
+    /**
+     * Device.saveToGallery(path): a copy of a downloaded picture in the gallery's album, which
+     * stays when the app is removed (GallerySaver).
+     */
+    @PluginMethod
+    public void saveToGallery(PluginCall call) {
+        String path = call.getString("path", "");
+        if (path.isEmpty()) {
+            call.reject("no picture to save to the gallery");
+            return;
+        }
+        // Before Android 10 the picture is written into the public Pictures folder itself.
+        if (Build.VERSION.SDK_INT < GallerySaver.FIRST_SDK_WITH_MEDIA_STORE_FOLDERS && getPermissionState(STORAGE) != PermissionState.GRANTED) {
+            call.reject("the storage permission is needed to save into the gallery", "NO_PERMISSION");
+            return;
+        }
+        // Copying a picture blocks like a request does.
+        network.execute(() -> {
+            try {
+                GallerySaver.save(getContext(), path);
+                call.resolve();
+            } catch (IOException | RuntimeException error) {
+                call.reject("cannot save to the gallery: " + error.getMessage(), "GALLERY", error);
+            }
+        });
+    }
+
     @Override
     protected void handleOnDestroy() {
+        // The web side that would rename a finished part file is going too; what a download
+        // thread still writes goes to a removed file, and the next start clears any leftover.
+        for (HttpFetch.Download download : downloads.values()) {
+            download.cancel();
+            download.file.delete();
+        }
+        downloads.clear();
         network.shutdownNow();
     }
 }
