@@ -30,6 +30,11 @@ export interface FaultRule {
   slowBodyMs?: number;
   /** Announces the whole length, sends this many bytes ("half": half of them), then drops the connection. */
   cutAfterBytes?: number | 'half';
+  /**
+   * Sends only the first this many bytes ("half": half of them) as a whole answer with their own
+   * length: a file cut short where it is kept.
+   */
+  truncateTo?: number | 'half';
 }
 
 export type DocumentTransform =

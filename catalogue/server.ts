@@ -236,6 +236,10 @@ function route(
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A fault's byte count of a body of `length` bytes: "half" is half of them, rounded down. */
+const lengthOf = (bytes: number | 'half', length: number) =>
+  bytes === 'half' ? Math.floor(length / 2) : bytes;
+
 async function send(
   response: ServerResponse,
   answer: Answer,
@@ -243,15 +247,15 @@ async function send(
 ): Promise<void> {
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (answer.blobLength !== undefined) {
+    const length =
+      fault?.truncateTo === undefined
+        ? answer.blobLength
+        : lengthOf(fault.truncateTo, answer.blobLength);
     response.statusCode = fault?.status ?? answer.status;
     response.setHeader('Content-Type', answer.contentType);
-    response.setHeader('Content-Length', answer.blobLength);
+    response.setHeader('Content-Length', length);
     const cut = fault?.cutAfterBytes;
-    return streamBlob(
-      response,
-      answer.blobLength,
-      cut === undefined ? null : cut === 'half' ? Math.floor(answer.blobLength / 2) : cut,
-    );
+    return streamBlob(response, length, cut === undefined ? null : lengthOf(cut, length));
   }
   let body: Uint8Array;
   let contentType = answer.contentType;
@@ -261,6 +265,8 @@ async function send(
     body = encodeBody(transformDocument(answer.document, fault?.transform), fault?.encoding);
     if (fault?.transform === 'html') contentType = 'text/html; charset=utf-8';
   } else body = answer.body ?? new Uint8Array(0);
+  if (fault?.truncateTo !== undefined)
+    body = body.subarray(0, lengthOf(fault.truncateTo, body.length));
   if (fault?.contentType !== undefined) contentType = fault.contentType;
   if (fault?.gzip) {
     body = gzipSync(body);
@@ -272,8 +278,7 @@ async function send(
   response.setHeader('Content-Length', body.length);
 
   if (fault?.cutAfterBytes !== undefined) {
-    const cut = fault.cutAfterBytes === 'half' ? Math.floor(body.length / 2) : fault.cutAfterBytes;
-    response.write(body.subarray(0, cut));
+    response.write(body.subarray(0, lengthOf(fault.cutAfterBytes, body.length)));
     await sleep(50);
     response.socket?.destroy();
     return;
