@@ -20,14 +20,31 @@ export interface DownloadRequest {
   /** The bytes written so far, and the announced size: -1 when the answer gives none. */
   onProgress?: (received: number, total: number) => void;
   /**
-   * Looks at the complete file before it takes the target's place: its first bytes (at most
-   * `HEAD_BYTES`) and its size. Throws when the file is refused; the target then stays as it was.
+   * Looks at the complete file before it takes the target's place. Throws when the file is
+   * refused; the target then stays as it was.
    */
-  verify?: (head: Uint8Array, size: number) => void;
+  verify?: (file: DownloadedFile) => void;
 }
 
-/** How many of a downloaded file's first bytes `verify` is shown. */
-export const HEAD_BYTES = 4;
+/** What `verify` is shown of a complete download. */
+export interface DownloadedFile {
+  /** Its first bytes: `HEAD_BYTES`, or all of a shorter file. */
+  head: Uint8Array;
+  /** Its last bytes: `TAIL_BYTES`, or all of a shorter file. */
+  tail: Uint8Array;
+  size: number;
+}
+
+/** Enough of a file's start for a PNG's signature and header chunk. */
+export const HEAD_BYTES = 16;
+/** Enough of a file's end for a zip archive's end record (22 bytes) with the longest comment. */
+export const TAIL_BYTES = 22 + 0xffff;
+
+/** Where a file's `TAIL_BYTES` begin, and how many there are, for a file of `size` bytes. */
+export function tailRange(size: number): { offset: number; length: number } {
+  const length = Math.min(size, TAIL_BYTES);
+  return { offset: size - length, length };
+}
 
 /** The app's directories and the files in them, by absolute path. */
 export interface FileSystem {

@@ -1,5 +1,6 @@
 import { baseName, CancelToken } from '../platform/files.js';
 import { platform } from '../platform/index.js';
+import { contentCheck } from './file_check.js';
 import { print } from './print.js';
 
 /** Where a cancel of the download in progress would reach it; each download gets a new one. */
@@ -57,30 +58,6 @@ function checkDownload(fileName: string, url: string): void {
   }
   const { protocol } = new URL(url);
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`${url} is not a web address`);
-}
-
-/** Formats whose files are zip archives, by the extensions that name them. */
-const ZIP_EXTENSIONS = ['.mcworld', '.mcpack', '.mcaddon', '.zip'];
-/** The signatures a zip archive opens with: a file entry, or the end record of an empty one. */
-const ZIP_SIGNATURES = [
-  [0x50, 0x4b, 0x03, 0x04],
-  [0x50, 0x4b, 0x05, 0x06],
-];
-
-/**
- * Refuses a downloaded file that cannot be what its name says: an empty one, or one named as a
- * zip-based format that is no zip archive (an error page saved under a world's name).
- */
-export function contentCheck(fileName: string): (head: Uint8Array, size: number) => void {
-  const name = fileName.toLowerCase();
-  const zip = ZIP_EXTENSIONS.some((extension) =>
-    name.slice(name.lastIndexOf('.')).includes(extension),
-  );
-  return (head, size) => {
-    if (size === 0) throw new Error(`${fileName}: the file is empty`);
-    if (zip && !ZIP_SIGNATURES.some((signature) => signature.every((byte, i) => head[i] === byte)))
-      throw new Error(`${fileName}: the file is not a zip archive`);
-  };
 }
 
 /**

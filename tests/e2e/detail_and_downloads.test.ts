@@ -237,6 +237,43 @@ for (const [name, fault] of [
   });
 }
 
+for (const [name, entry, fault] of [
+  ['a world cut short where it is kept', 'map', { truncateTo: 'half' }],
+  ['a skin cut short where it is kept', 'skin', { truncateTo: 'half' }],
+  [
+    'a page served in place of a skin',
+    'skin',
+    { contentType: 'text/html', body: '<!doctype html><html><body>Moved</body></html>' },
+  ],
+] as const) {
+  test(`${name} shows "Download failed", keeps the earlier file and reaches no gallery`, async ({
+    page,
+    catalogue,
+  }) => {
+    // Every advertisement was just shown: the second download's gate only asks the host.
+    await seedPreferences(page, adsJustShown());
+    const handedOver: string[] = [];
+    page.on('download', (download) => handedOver.push(download.suggestedFilename()));
+    await openMainScreen(page);
+    const screen = await openEntry(page, entry, 0);
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Download success');
+    await alert(page)
+      .getByRole('button', { name: entry === 'skin' ? 'Ok' : 'Back' })
+      .click();
+    const before = await folderEntries(page);
+    expect(before).toHaveLength(1);
+    const history = await storedHistory(page);
+    await catalogue.addFault({ path: '/files/*', ...fault });
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Download failed');
+    expect(await folderEntries(page)).toEqual(before);
+    expect(await storedHistory(page)).toEqual(history);
+    // Only the first, whole skin went to the gallery.
+    expect(handedOver).toHaveLength(entry === 'skin' ? 1 : 0);
+  });
+}
+
 test('a download first removes the part files that a killed browser left, and no finished file', async ({
   page,
 }) => {

@@ -4,7 +4,7 @@
  * goes through a queue of small asynchronous writes. The page decides, when the body is
  * complete, whether the file takes the target's place.
  */
-import { HEAD_BYTES } from '../files.js';
+import { HEAD_BYTES, tailRange } from '../files.js';
 import { bodyFiller } from './body_filler.js';
 
 /** What the page sends: the download to make, then perhaps its cancellation. */
@@ -14,11 +14,12 @@ export type DownloadOrder =
 /** What the worker answers: progress as it goes, then one end. */
 export type DownloadReport =
   | { kind: 'progress'; received: number; total: number }
-  | { kind: 'done'; head: Uint8Array; size: number }
+  | { kind: 'done'; head: Uint8Array; tail: Uint8Array; size: number }
   | { kind: 'failed'; message: string };
 
 /** The worker's synchronous file access; not in the page's type library. */
 interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
   write(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   flush(): void;
@@ -91,10 +92,14 @@ async function download(url: string, folder: string[], partName: string): Promis
     }
     file.flush();
     scope.postMessage({ kind: 'progress', received, total });
+    const { offset, length } = tailRange(written);
+    const tail = new Uint8Array(length);
+    file.read(tail, { at: offset });
     file.close();
     scope.postMessage({
       kind: 'done',
       head: head.slice(0, Math.min(received, HEAD_BYTES)),
+      tail,
       size: written,
     });
   } catch (error) {

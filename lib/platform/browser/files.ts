@@ -1,4 +1,10 @@
-import { isPartialName, partialPath, type DownloadRequest, type FileSystem } from '../files.js';
+import {
+  isPartialName,
+  partialPath,
+  type DownloadedFile,
+  type DownloadRequest,
+  type FileSystem,
+} from '../files.js';
 import type { DownloadOrder, DownloadReport } from './download_worker.js';
 import { OPFS_ROOT, opfsSegments } from './opfs.js';
 
@@ -17,13 +23,13 @@ function split(path: string): { folder: string; name: string } {
 
 /**
  * Has a worker write the download into its temporary file; resolves, once the file is complete
- * and closed, with its first bytes and its size. Cancelling stops the worker's download.
+ * and closed, with what its check is shown of it. Cancelling stops the worker's download.
  */
 async function writeInWorker(
   order: DownloadOrder,
   signal: AbortSignal,
   onProgress?: (received: number, total: number) => void,
-): Promise<{ head: Uint8Array; size: number }> {
+): Promise<DownloadedFile> {
   signal.throwIfAborted();
   // Fetched with the first download; it is the download's own code, not the start-up's.
   const { default: DownloadWorker } = await import('./download_worker.ts?worker&inline');
@@ -92,13 +98,13 @@ export class BrowserFileSystem implements FileSystem {
     const directory = await directoryAt(folder, false);
     const partName = split(partialPath(path)).name;
     try {
-      const { head, size } = await writeInWorker(
+      const file = await writeInWorker(
         { kind: 'start', url, folder: opfsSegments(folder), partName },
         cancel.signal,
         onProgress,
       );
       // Refusing here leaves the target as it was.
-      verify?.(head, size);
+      verify?.(file);
       await directory.removeEntry(name).catch(() => {});
       await (
         (await directory.getFileHandle(partName)) as FileSystemFileHandle & {

@@ -3,6 +3,8 @@ import {
   HEAD_BYTES,
   isPartialName,
   partialPath,
+  tailRange,
+  type DownloadedFile,
   type DownloadRequest,
   type FileSystem,
 } from '../files.js';
@@ -84,12 +86,7 @@ export class NativeFileSystem implements FileSystem {
       cancel.signal.throwIfAborted();
       await devicePlugin.download({ url, path: part, headers, id: part });
       cancel.signal.throwIfAborted();
-      if (verify) {
-        const { size } = await Filesystem.stat(partPlace);
-        const { data } = await Filesystem.readFile({ ...partPlace, offset: 0, length: HEAD_BYTES });
-        // On the phone the plugin answers with the bytes as base64 text.
-        verify(base64Bytes(data as string), size);
-      }
+      if (verify) verify(await this.ends(partPlace));
       const target = await this.place(path);
       await Filesystem.deleteFile(target).catch(() => {});
       await Filesystem.rename({
@@ -106,6 +103,24 @@ export class NativeFileSystem implements FileSystem {
       this.running.delete(part);
       await listener?.remove();
     }
+  }
+
+  /** What a download's check is shown of the file at `place`: its first and last bytes. */
+  private async ends(place: Place): Promise<DownloadedFile> {
+    const { size } = await Filesystem.stat(place);
+    // A length of 0 would read the whole file.
+    const read = async (offset: number, length: number) => {
+      if (length === 0) return new Uint8Array(0);
+      const { data } = await Filesystem.readFile({ ...place, offset, length });
+      // On the phone the plugin answers with the bytes as base64 text.
+      return base64Bytes(data as string);
+    };
+    const tail = tailRange(size);
+    return {
+      head: await read(0, Math.min(size, HEAD_BYTES)),
+      tail: await read(tail.offset, tail.length),
+      size,
+    };
   }
 
   /** The absolute path of one of the app's directories; null when it is unavailable. */

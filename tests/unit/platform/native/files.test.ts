@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Picture } from '../../../../catalogue/png.js';
 import { platform } from '../../../../lib/platform/index.js';
 import type { DownloadProgress } from '../../../../lib/platform/native/device_plugin.js';
+import { TAIL_BYTES } from '../../../../lib/platform/files.js';
 import { fileUrl, NativeFileSystem } from '../../../../lib/platform/native/files.js';
 import { downloadFile, token } from '../../../../lib/utils/download.js';
 
@@ -41,10 +44,11 @@ const android = vi.hoisted(() => {
         if (disk.has(path)) return { type: 'file', size: disk.get(path)!.length };
         throw new Error('File does not exist');
       }),
+      // As the plugin reads: a length that is not positive reads to the end.
       readFile: vi.fn(
         async (o: { path: string; directory?: string; offset: number; length: number }) => ({
           data: Buffer.from(disk.get(resolve(o))!, 'latin1')
-            .subarray(o.offset, o.offset + o.length)
+            .subarray(o.offset, o.length > 0 ? o.offset + o.length : undefined)
             .toString('base64'),
         }),
       ),
@@ -98,8 +102,14 @@ vi.mock('../../../../lib/platform/native/device_plugin.js', async (importOrigina
   devicePlugin: android.Shell,
 }));
 
-/** The bytes the fake catalogue sends for `url`: a zip archive's signature, then the address. */
-const zipOf = (url: string) => `PK\u0003\u0004 ${url}`;
+/** Bytes as the fake disk keeps them, one character a byte. */
+const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
+/** The file the fake catalogue sends for `url`: a zip archive holding the address. */
+const zipOf = (url: string) => text(zipSync({ 'address.txt': strToU8(url) }));
+/** A world larger than the tail its check reads: one stored entry of 100 KB. */
+const largeWorld = text(zipSync({ 'db.bin': new Uint8Array(100_000).fill(7) }, { level: 0 }));
+const skin = text(new Picture(64, 64).toPng());
+const half = (bytes: string) => bytes.slice(0, bytes.length / 2);
 
 const phoneFiles = new NativeFileSystem();
 beforeEach(() => {
@@ -233,7 +243,11 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
   it.each([
     ['an error page saved as a world', 'castle.mcworld', '<html>Not here</html>'],
     ['a pack without a zip signature', 'pack.MCPACK', 'PK but no archive'],
+    ['a world cut short where it is kept', 'castle.mcworld', half(zipOf('castle'))],
+    ['a large world cut short', 'big.mcworld', largeWorld.slice(0, -1)],
     ['an empty picture', 'steve.png', ''],
+    ['an error page saved as a skin', 'steve.png', '<!doctype html><html></html>'],
+    ['a skin cut short', 'steve.png', half(skin)],
   ])('refuses %s and keeps the earlier file of that name', async (_case, fileName, bytes) => {
     android.folders.add(`${EXTERNAL}/mcpe`);
     android.disk.set(`${EXTERNAL}/mcpe/${fileName}`, 'old bytes');
@@ -245,9 +259,11 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     expect([...android.disk.entries()]).toEqual([[`${EXTERNAL}/mcpe/${fileName}`, 'old bytes']]);
   });
 
-  it('takes an empty zip archive and any non-empty file of another kind', async () => {
+  it('takes whole files: an empty zip archive, a world larger than its tail, a skin, any other', async () => {
     for (const [fileName, bytes] of [
       ['empty.zip', `PK\u0005\u0006${'\u0000'.repeat(18)}`],
+      ['big.mcworld', largeWorld],
+      ['steve.png', skin],
       ['notes.txt', 'x'],
     ] as const) {
       android.Shell.download.mockImplementationOnce(async ({ path }) => {
@@ -258,6 +274,10 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
         `${EXTERNAL}/mcpe/${fileName}`,
       );
     }
+    // Only the ends of a file are read, never all of a large one.
+    const lengths = android.Filesystem.readFile.mock.calls.map(([{ length }]) => length);
+    expect(Math.min(...lengths)).toBeGreaterThan(0);
+    expect(Math.max(...lengths)).toBe(TAIL_BYTES);
   });
 
   it('first removes what downloads cut short by the end of the app left, and nothing else', async () => {
@@ -277,16 +297,16 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
   it('creates the folder in the app directory the first time', async () => {
     await downloadFile({
       canRead: false,
-      fileName: 'x.png',
+      fileName: 'x.zip',
       folderName: 'mcpe',
-      url: 'http://c.test/x.png',
+      url: 'http://c.test/x.zip',
     });
     expect(android.Filesystem.mkdir).toHaveBeenCalledWith({
       directory: 'CACHE',
       path: 'mcpe',
       recursive: true,
     });
-    expect(android.disk.has(`${CACHE}/mcpe/x.png`)).toBe(true);
+    expect(android.disk.has(`${CACHE}/mcpe/x.zip`)).toBe(true);
   });
 });
 
