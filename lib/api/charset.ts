@@ -2,6 +2,8 @@
  * Turns an HTTP answer's body into text by the charset its content type names. The app knows
  * three: UTF-8, ISO-8859-1 and US-ASCII; a content type without a charset, or with one of any
  * other name, is read as ISO-8859-1. Bytes that are invalid in the charset are an error.
+ * JSON is the exception: JSON on the web is UTF-8, and its content type has no charset
+ * parameter, so JSON without one is read as UTF-8 when its bytes are that, else as ISO-8859-1.
  */
 
 export class CharsetError extends Error {
@@ -54,6 +56,13 @@ export function charsetParameter(contentType: string | null): string | null {
   return null;
 }
 
+/** Whether a content type is JSON's: application/json, or any type with the suffix +json. */
+function isJsonType(contentType: string | null): boolean {
+  const essence = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return essence === 'application/json' || /^[^/\s]+\/[^/\s]+\+json$/.test(essence);
+}
+
+/** The charset of the Parts' rule: the one the content type names, else ISO-8859-1. */
 export function charsetOf(contentType: string | null): Charset {
   const name = charsetParameter(contentType);
   return (name !== null && CHARSET_NAMES.get(name.toLowerCase())) || 'iso-8859-1';
@@ -85,17 +94,29 @@ function startsWithUtf8Bom(bytes: Uint8Array): boolean {
   return UTF8_BOM.every((byte, i) => bytes[i] === byte);
 }
 
+/** The bytes as UTF-8 text; null when they are not valid UTF-8. */
+function decodeUtf8(bytes: Uint8Array): string | null {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   // A UTF-8 byte-order mark names the charset above any label, as in every web decoder; the
   // decoder drops the mark itself.
   const charset = startsWithUtf8Bom(bytes) ? 'utf-8' : charsetOf(contentType);
+  // JSON that names no charset, as static hosts send it: bytes that are no UTF-8 still read as
+  // ISO-8859-1, so no page that decoded before fails now.
+  if (charset !== 'utf-8' && isJsonType(contentType) && !charsetParameter(contentType))
+    return decodeUtf8(bytes) ?? decodeLatin1(bytes);
   switch (charset) {
-    case 'utf-8':
-      try {
-        return utf8.decode(bytes);
-      } catch {
-        throw new CharsetError('the body is not valid UTF-8');
-      }
+    case 'utf-8': {
+      const text = decodeUtf8(bytes);
+      if (text === null) throw new CharsetError('the body is not valid UTF-8');
+      return text;
+    }
     case 'iso-8859-1':
       return decodeLatin1(bytes);
     case 'us-ascii':

@@ -24,6 +24,10 @@ test.beforeEach(async ({ page }) => {
   await loadHarness(page, `${catalogueUrl}/`);
 });
 
+/** Each name's UTF-8 bytes read as ISO-8859-1: two characters for each accented letter. */
+const misread = (names: string[]) =>
+  names.map((name) => String.fromCharCode(...new TextEncoder().encode(name)));
+
 const charsetCases: [
   string,
   { type: number; page: number },
@@ -31,13 +35,34 @@ const charsetCases: [
   (names: string[]) => string[],
 ][] = [
   [
-    'no charset reads UTF-8 bytes as ISO-8859-1',
+    'application/json without a charset reads UTF-8 bytes as UTF-8',
     { type: 1, page: 1 },
     { contentType: 'application/json' },
-    (names) =>
-      names.map((name) =>
-        Array.from(new TextEncoder().encode(name), (byte) => String.fromCharCode(byte)).join(''),
-      ),
+    (names) => names,
+  ],
+  [
+    'a +json type without a charset reads UTF-8 bytes as UTF-8',
+    { type: 3, page: 1 },
+    { contentType: 'application/vnd.pendrel+json' },
+    (names) => names,
+  ],
+  [
+    'application/json without a charset reads bytes that are no UTF-8 as ISO-8859-1',
+    { type: 4, page: 1 },
+    { contentType: 'application/json', encoding: 'latin1' },
+    (names) => names,
+  ],
+  [
+    'another type without a charset reads UTF-8 bytes as ISO-8859-1',
+    { type: 5, page: 1 },
+    { contentType: 'text/plain' },
+    misread,
+  ],
+  [
+    'application/json with an unknown charset reads UTF-8 bytes as ISO-8859-1',
+    { type: 3, page: 2 },
+    { contentType: 'application/json; charset=koi8-r' },
+    misread,
   ],
   [
     'charset utf-8 reads them right',
@@ -100,6 +125,23 @@ test('the client in the browser refuses invalid UTF-8 and non-ASCII US-ASCII', a
   ]);
   expect(await pageTitles(page, 2, 2)).toEqual({ error: 'CharsetError' });
   expect(await pageTitles(page, 4, 1)).toEqual({ error: 'CharsetError' });
+});
+
+test('the advertising document sent as application/json without a charset is read as UTF-8', async ({
+  page,
+  catalogue,
+}) => {
+  const document = { admob: { banner: 'bannière', inter: 'ü', native: 'n' } };
+  await catalogue.addFault({
+    path: '/ads.json',
+    times: 1,
+    contentType: 'application/json',
+    body: JSON.stringify(document),
+  });
+  const banner = await page.evaluate(
+    async () => (await window.pendrelHarness.Api.getAdsID())?.admob?.banner,
+  );
+  expect(banner).toBe('bannière');
 });
 
 test('the browser host hands a stored file to the device and says whether it could', async ({

@@ -69,17 +69,34 @@ test.describe('a first page the catalogue spoils', () => {
     expect(errors).toEqual([]);
   });
 
-  test('no charset reads the page as ISO-8859-1: accented titles show two characters each', async ({
-    page,
-    catalogue,
-  }) => {
-    await catalogue.addFault({ ...firstPage, contentType: 'application/json' });
-    await openMainScreen(page);
-    const titles = await tab(page, 'map')
-      .locator('item-row')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-    expect(titles.some((title) => title?.includes('Ã'))).toBe(true);
-  });
+  for (const [name, fault, read] of [
+    [
+      "a static host's JSON without a charset",
+      { contentType: 'application/json' },
+      (title: string) => title,
+    ],
+    [
+      'a text page without a charset',
+      { contentType: 'text/plain' },
+      (title: string) => String.fromCharCode(...new TextEncoder().encode(title)),
+    ],
+  ] as const) {
+    test(`${name} shows the accented titles as its rule reads them`, async ({
+      page,
+      catalogue,
+    }) => {
+      const rowTitles = () =>
+        tab(page, 'map')
+          .locator('item-row')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')!));
+      await openMainScreen(page);
+      const titles = await rowTitles();
+      expect(titles.some((title) => /[^ -~]/.test(title))).toBe(true);
+      await catalogue.addFault({ ...firstPage, ...fault });
+      await openMainScreen(page);
+      expect(await rowTitles()).toEqual(titles.map(read));
+    });
+  }
 
   test('a page without "count_pages" is the only page: "no more data" and no further request', async ({
     page,

@@ -79,7 +79,10 @@ describe('Api.getMinecraftList', () => {
     it.each([
       ['application/json; charset=utf-8', 'utf-8', (name: string) => name],
       ['application/json; charset="UTF-8"', 'utf-8', (name: string) => name],
-      ['application/json', 'utf-8', latin1Misread],
+      ['application/json', 'utf-8', (name: string) => name],
+      ['application/json', 'latin1', (name: string) => name],
+      ['Application/Problem+JSON', 'utf-8', (name: string) => name],
+      ['text/plain', 'utf-8', latin1Misread],
       ['application/json; charset=koi8-r', 'utf-8', latin1Misread],
       ['', 'utf-8', latin1Misread],
       ['application/json; charset=ISO-8859-1', 'latin1', (name: string) => name],

@@ -39,6 +39,26 @@ describe('decodeBody', () => {
     expect(() => decodeBody(bytes(0xc3, 0x28), 'text/plain; charset=utf-8')).toThrow(CharsetError);
   });
 
+  it.each([
+    ['application/json', 'UTF-8 text', 'Café', 'Café'],
+    ['application/json', 'bytes that are no UTF-8', 'Caf\u00e9', 'Café'],
+    ['application/ld+json', 'UTF-8 text', 'Café', 'Café'],
+    ['APPLICATION/JSON ; format=x', 'UTF-8 text', 'Café', 'Café'],
+    ['application/json; charset=', 'UTF-8 text', 'Café', 'Café'],
+    ['application/json; charset=koi8-r', 'UTF-8 text', 'Café', 'CafÃ©'],
+    ['application/jsonp', 'UTF-8 text', 'Café', 'CafÃ©'],
+    ['text/json', 'UTF-8 text', 'Café', 'CafÃ©'],
+    ['text/plain', 'UTF-8 text', 'Café', 'CafÃ©'],
+    [null, 'UTF-8 text', 'Café', 'CafÃ©'],
+  ])(
+    'reads JSON without a charset as UTF-8 when it is, else ISO-8859-1: %j, %s',
+    (contentType, _case, text, decoded) => {
+      const body =
+        _case === 'UTF-8 text' ? new TextEncoder().encode(text) : Buffer.from(text, 'latin1');
+      expect(decodeBody(new Uint8Array(body), contentType)).toBe(decoded);
+    },
+  );
+
   it.each([null, 'application/json', 'application/json; charset=iso-8859-1'])(
     'reads a body that opens with a UTF-8 byte-order mark as UTF-8 under %j, without the mark',
     (contentType) => {

@@ -63,10 +63,23 @@ describe('the catalogue and the ads document through the phone build', () => {
   });
 
   it('keeps the rules the text carries: charset and integers', async () => {
-    catalogue.server.faults.add({ path: listPath, contentType: 'application/json', times: 1 });
     const names = (await Api.getMinecraftList(1, 1))!.objects!.map((item) => item.name!);
-    // Without a charset the page is ISO-8859-1, so each accented letter reads as two.
-    expect(names.join('')).toMatch(/Ã/);
+    expect(names.join('')).toMatch(/[^ -~]/);
+    // JSON without a charset is UTF-8, as a static host sends it; another type is ISO-8859-1,
+    // so each accented letter reads as two.
+    catalogue.server.faults.add({ path: listPath, contentType: 'application/json', times: 1 });
+    expect((await Api.getMinecraftList(1, 1))!.objects!.map((item) => item.name)).toEqual(names);
+    catalogue.server.faults.add({ path: listPath, contentType: 'text/plain', times: 1 });
+    expect((await Api.getMinecraftList(1, 1))!.objects!.map((item) => item.name)).toEqual(
+      names.map((name) => Buffer.from(name, 'utf-8').toString('latin1')),
+    );
+    catalogue.server.faults.add({
+      path: '/ads.json',
+      contentType: 'application/json',
+      body: '{"admob": {"banner": "bannière"}}',
+      times: 1,
+    });
+    expect((await Api.getAdsID())?.admob?.banner).toBe('bannière');
     catalogue.server.faults.add({ path: listPath, transform: 'fraction-count-pages' });
     await expect(Api.getMinecraftList(1, 1)).rejects.toThrow(JsonTypeError);
     catalogue.server.faults.add({ path: '/ads.json', body: '{"time": {"nativeLayout": 60000.0}}' });
