@@ -145,16 +145,13 @@ export class _InforScreenState extends ViewState<InforScreen> {
    */
   async _download(context: Element): Promise<void> {
     if (this.running !== null) {
-      if (!this.running.isShowing()) this.running.show();
+      if (!this.running.isShowing()) this.showProgress(this.running);
       return;
     }
     const dialog = new ProgressDialog(context, ProgressDialogType.Normal);
     this.running = dialog;
     this.navigator = PageNavigator.of(context);
-    dialog.changeIcon(loadIcon);
-    dialog.setMessage('Download file...');
-    dialog.setProgress(null);
-    dialog.show();
+    this.showProgress(dialog);
     const fileUrl = this.item.fileUrl ?? '';
     const fileName = fileNameOf(fileUrl);
     let drawnAt = -Infinity;
@@ -204,6 +201,13 @@ export class _InforScreenState extends ViewState<InforScreen> {
       return;
     }
     void new gate.AdsUtil().callAdmobAds({ showDialog: false, context, callBack });
+  }
+
+  /** The download's dialog, with its own icon and message, whatever another flow set since. */
+  private showProgress(dialog: ProgressDialog): void {
+    dialog.changeIcon(loadIcon);
+    dialog.setMessage('Download file...');
+    dialog.show();
   }
 
   private endDownload(dialog: ProgressDialog): void {
