@@ -117,6 +117,33 @@ test('"Seed copied" shows for about two seconds, stacked with the rating invitat
   await expect(notice).toHaveCount(0);
 });
 
+for (const [name, withoutCopy] of [
+  // A page where the browser refuses the write.
+  [
+    'refuses the write',
+    () => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    },
+  ],
+  // A page over plain http under a LAN name, which has no clipboard.
+  [
+    'has no clipboard',
+    () => Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+  ],
+] as const) {
+  test(`a seed copied on a page that ${name} says "Copy failed", never "Seed copied"`, async ({
+    page,
+  }) => {
+    await page.addInitScript(withoutCopy);
+    await openMainScreen(page);
+    const screen = await openEntry(page, 'seed', 0);
+    await screen.locator('.action').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Copy failed' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Seed copied' })).toHaveCount(0);
+  });
+}
+
 test('a world downloads on a fresh install, is recorded, and "Import" hands it over', async ({
   page,
 }) => {

@@ -132,9 +132,15 @@ export class _InforScreenState extends ViewState<InforScreen> {
     return { fraction: null, text: this.formatBytes(received, 1) };
   }
 
-  /** Puts the seed on the clipboard. */
-  _copy(_context: Element): void {
-    HostChannel.copy(this.item.seedNo ?? '');
+  /** Puts the seed on the clipboard, and says whether it is there. */
+  async _copy(_context: Element): Promise<void> {
+    try {
+      await HostChannel.copy(this.item.seedNo ?? '');
+    } catch (error) {
+      print(`COPY: ${String(error)}`);
+      showNotice('Copy failed');
+      return;
+    }
     showNotice('Seed copied');
   }
 
@@ -481,7 +487,7 @@ export class InforScreen extends LitElement {
           ? html`<button class="action download" @click=${() => void this.state._download(this)}>
               ${downloadIcon}<span>${this.state.sizeText()}</span>
             </button>`
-          : html`<button class="action copy" @click=${() => this.state._copy(this)}>
+          : html`<button class="action copy" @click=${() => void this.state._copy(this)}>
               <span class="seed">${item.seedNo}</span><span>Copy</span>
             </button>`
       }
