@@ -61,6 +61,24 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await expect(screen).toHaveCount(0);
 });
 
+test("a description's paragraphs each end in a line break, their text as it came", async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  const text = await screen.evaluate(
+    (element) => (element as HTMLElement & { minecraftItem: { text: string } }).minecraftItem.text,
+  );
+  const paragraphs = [...text.matchAll(/<p>(.*?)<\/p>/g)].map(([, paragraph]) => paragraph);
+  expect(paragraphs.length).toBeGreaterThan(1);
+  const description = screen.locator('.text');
+  expect(await description.textContent()).toBe(paragraphs.map((p) => `${p}\n`).join(''));
+  // Each paragraph on lines of its own, as drawn.
+  expect((await description.innerText()).split('\n').filter((line) => line !== '')).toEqual(
+    paragraphs,
+  );
+});
+
 test('a seed entry copies its seed', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMainScreen(page);

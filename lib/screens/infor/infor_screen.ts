@@ -470,7 +470,8 @@ export class InforScreen extends LitElement {
 
   override render() {
     const item = this.minecraftItem;
-    const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '');
+    // A paragraph ends in a line break, which the description's style keeps.
+    const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '\n');
     return html`<div class="safe">
       <header>
         <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
