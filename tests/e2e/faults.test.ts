@@ -290,6 +290,30 @@ test.describe('code that the network does not deliver', () => {
     expect(errors).toEqual([]);
   });
 
+  test('two taps on a row while the detail code is on its way open one screen', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    await page.route(/\/assets\/infor_screen-[^/]*\.js$/, async (route) => {
+      await delivered;
+      await route.continue();
+    });
+    await openMainScreen(page);
+    const row = tab(page, 'map').locator('item-row').first();
+    await row.click();
+    await row.click();
+    deliver();
+    await expect(page.locator('infor-screen')).toBeVisible();
+    await expect(page.locator('infor-screen')).toHaveCount(1);
+    // One back returns to the list.
+    await page.goBack();
+    await expect(page.locator('infor-screen')).toHaveCount(0);
+    await expect(row).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('an entry opens without a network once its list has been shown a moment', async ({
     page,
     context,
