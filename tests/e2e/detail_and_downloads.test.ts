@@ -61,6 +61,32 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await expect(screen).toHaveCount(0);
 });
 
+test('a finger held on the carousel stops its slides; lifted, they move on', async ({ page }) => {
+  await page.clock.install();
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  const carousel = screen.locator('swiper-container');
+  const centre = () =>
+    carousel.evaluate(
+      (element) => (element as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex,
+    );
+  // The mouse that opened the entry rests away from the carousel, which it would pause.
+  await page.mouse.move(195, 700);
+  await expect.poll(centre).toBe(0);
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 100);
+  const shown = await centre();
+  const box = (await carousel.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await page.clock.runFor(9000);
+  expect(await centre()).toBe(shown);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(4000);
+  expect(await centre()).not.toBe(shown);
+});
+
 test("a description's paragraphs each end in a line break, their text as it came", async ({
   page,
 }) => {
