@@ -35,6 +35,11 @@ export interface FaultRule {
    * length: a file cut short where it is kept.
    */
   truncateTo?: number | 'half';
+  /**
+   * Sends the headers and `afterBytes` of the body (none when missing; "half": half of them),
+   * then waits until the test lets `name` go on.
+   */
+  hold?: { name: string; afterBytes?: number | 'half' };
 }
 
 export type DocumentTransform =
@@ -84,6 +89,34 @@ export class FaultSwitches {
     const rule = this.rules[index]!;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.splice(index, 1);
     return rule;
+  }
+}
+
+/**
+ * The answers held for the tests, by name. A name let go before its answer reaches the hold does
+ * not wait at all, so a test need not know how far the request has come.
+ */
+export class Holds {
+  private readonly released = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  wait(name: string): Promise<void> {
+    if (this.released.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(name, [...(this.waiting.get(name) ?? []), resolve]);
+    });
+  }
+
+  release(name: string): void {
+    this.released.add(name);
+    for (const resolve of this.waiting.get(name) ?? []) resolve();
+    this.waiting.delete(name);
+  }
+
+  /** Lets every held answer go on and forgets the names. */
+  clear(): void {
+    for (const name of [...this.waiting.keys()]) this.release(name);
+    this.released.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { CatalogueContent, CONTENT_TYPES, PAGE_SIZE, type Entry } from './content.js';
 import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
-import { encodeBody, FaultSwitches, transformDocument, type FaultRule } from './faults.js';
+import { encodeBody, FaultSwitches, Holds, transformDocument, type FaultRule } from './faults.js';
 import { drawPreview, drawSkin, drawSkinPreview } from './pictures.js';
 import { sampleFile } from './samples.js';
 
@@ -21,6 +21,7 @@ export interface RunningCatalogue {
   url: string;
   port: number;
   faults: FaultSwitches;
+  holds: Holds;
   requests: LoggedRequest[];
   close(): Promise<void>;
 }
@@ -244,6 +245,7 @@ async function send(
   response: ServerResponse,
   answer: Answer,
   fault: FaultRule | undefined,
+  holds: Holds,
 ): Promise<void> {
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (answer.blobLength !== undefined) {
@@ -283,6 +285,14 @@ async function send(
     response.socket?.destroy();
     return;
   }
+  if (fault?.hold !== undefined) {
+    const { name, afterBytes = 0 } = fault.hold;
+    const sent = lengthOf(afterBytes, body.length);
+    response.write(body.subarray(0, sent));
+    await holds.wait(name);
+    response.end(body.subarray(sent));
+    return;
+  }
   if (fault?.slowBodyMs !== undefined) {
     const part = Math.ceil(body.length / 4);
     for (let offset = 0; offset < body.length; offset += part) {
@@ -320,6 +330,11 @@ async function control(
   }
   if (path === '/_control/faults' && method === 'DELETE') {
     catalogue.faults.clear();
+    catalogue.holds.clear();
+    return sendJson(response, 200, { ok: true });
+  }
+  if (path === '/_control/release' && method === 'POST') {
+    catalogue.holds.release((JSON.parse(await readBody(request)) as { name: string }).name);
     return sendJson(response, 200, { ok: true });
   }
   if (path === '/_control/requests' && method === 'GET')
@@ -339,6 +354,7 @@ export function startCatalogue(
   const content = new CatalogueContent(options.counts);
   const catalogue = {
     faults: new FaultSwitches(),
+    holds: new Holds(),
     requests: [] as LoggedRequest[],
   } as RunningCatalogue;
   const server = createServer((request, response) => {
@@ -365,7 +381,12 @@ export function startCatalogue(
           });
           const lastValue = (key: string) => url.searchParams.getAll(key).at(-1);
           const fault = catalogue.faults.take(url.pathname, lastValue, userAgent);
-          return send(response, route(content, url.pathname, url.searchParams, base), fault);
+          return send(
+            response,
+            route(content, url.pathname, url.searchParams, base),
+            fault,
+            catalogue.holds,
+          );
         })();
     handle.catch((error: unknown) => {
       if (!response.headersSent) sendJson(response, 500, { error: String(error) });

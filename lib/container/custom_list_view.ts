@@ -55,6 +55,8 @@ export class CustomLoadMoreDelegate implements LoadMoreDelegate<TemplateResult> 
  */
 const loadDetailScreen = lazyModule(() => import('../screens/infor/infor_screen.js'));
 const DETAIL_PRELOAD_DELAY_MS = 1000;
+/** An entry is being opened: taps meanwhile, on any list, open no second screen. */
+let opening = false;
 
 /** Fetches one page; the list's own client, replaced in tests. */
 export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft | null>;
@@ -139,17 +141,20 @@ export class _CustomListViewState extends ViewState<CustomListView> {
     return true;
   }
 
-  /** Opens the detail screen of the entry at `index` over the list's page. */
+  /** Opens the detail screen of the entry at `index` over the list's page; one tap, one screen. */
   async pushToInfor(context: Element, index: number): Promise<void> {
     const item = this.items[index];
-    if (item === undefined) return;
+    if (item === undefined || opening) return;
     let InforScreen;
+    opening = true;
     try {
       ({ InforScreen } = await loadDetailScreen());
     } catch (error) {
       // Its code could not be had: the tap does nothing, and the next one tries again.
       print(`detail: ${String(error)}`);
       return;
+    } finally {
+      opening = false;
     }
     const screen = new InforScreen();
     screen.minecraftItem = item;

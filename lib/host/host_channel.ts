@@ -19,9 +19,12 @@ function startAndLeave(method: string, args?: Record<string, string>): void {
 
 /** The calls the app makes to the native shell over its named channel. */
 export const HostChannel = {
-  /** Puts a seed text on the device clipboard. */
-  copy(text: string): void {
-    startAndLeave(HostMethod.copy, { text });
+  /**
+   * Puts a seed text on the device clipboard; fails when it could not, so that the app never
+   * says it did.
+   */
+  async copy(text: string): Promise<void> {
+    await platform.hostTransport.invoke(HostMethod.copy, { text });
   },
 
   /** Hands a downloaded file to Minecraft PE; true when it opened the file. */

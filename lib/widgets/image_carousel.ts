@@ -16,7 +16,8 @@ const MIN_LOOP_SLIDES = 5;
 
 /**
  * The detail screen's pictures: 9:16 of its width high, each slide 80 % of the width with the
- * centre one enlarged, looping both ways, moving on every 4 s in 800 ms; a touch pauses it.
+ * centre one enlarged, looping both ways, moving on every 4 s in 800 ms; a touch pauses it until
+ * it ends.
  * The slides are built once: Swiper moves their nodes, so they are never drawn again.
  */
 @customElement('image-carousel')
@@ -82,6 +83,27 @@ export class ImageCarousel extends LitElement {
       },
     });
     container.initialize();
+    this.holdWhileTouched(container);
+  }
+
+  /**
+   * A finger on the pictures holds them still until the last one is lifted: Swiper itself pauses
+   * only for a drag or a resting mouse, which `pauseOnMouseEnter` covers.
+   */
+  private holdWhileTouched(container: HTMLElementTagNameMap['swiper-container']): void {
+    const { autoplay } = container.swiper;
+    const fingers = new Set<number>();
+    container.addEventListener('pointerdown', (event) => {
+      if (event.pointerType === 'mouse') return;
+      fingers.add(event.pointerId);
+      autoplay.stop();
+    });
+    const lifted = (event: PointerEvent) => {
+      if (!fingers.delete(event.pointerId) || fingers.size > 0) return;
+      autoplay.start();
+    };
+    container.addEventListener('pointerup', lifted);
+    container.addEventListener('pointercancel', lifted);
   }
 
   override render() {

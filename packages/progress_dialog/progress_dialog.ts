@@ -1,5 +1,5 @@
 import { css, html, LitElement, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 
 /**
  * What the dialog needs of the app's page stack: the element that holds a page pushes the
@@ -73,7 +73,6 @@ let _icon: DialogIcon = assetIcon(
   new URL('./assets/double_ring_loading_io.gif', import.meta.url).href,
 );
 let _progressDialogType = ProgressDialogType.Normal;
-let _progress: DialogProgress | null = null;
 /** The content of the dialog shown last: only its closing clears the flag. */
 let _latestContent: _MyDialog | null = null;
 
@@ -87,10 +86,18 @@ export class _MyDialogState {
   }
 }
 
-/** The dialog's content: an icon and a message in one row. */
+/**
+ * The dialog's content: an icon and a message in one row. It keeps the look it was shown with,
+ * so a redraw for progress never takes up what another flow has set since.
+ */
 @customElement('progress-dialog-content')
 export class _MyDialog extends LitElement {
   readonly state = new _MyDialogState(this);
+  private readonly message = _dialogMessage;
+  private readonly icon = _icon;
+  private readonly type = _progressDialogType;
+  /** How far the work of the flow that showed this dialog has come. */
+  @property({ attribute: false }) progress: DialogProgress | null = null;
 
   static override styles = css`
     :host {
@@ -153,8 +160,8 @@ export class _MyDialog extends LitElement {
   `;
 
   private renderProgress() {
-    if (_progress === null) return nothing;
-    const { fraction, text } = _progress;
+    if (this.progress === null) return nothing;
+    const { fraction, text } = this.progress;
     return html`${
         fraction === null
           ? nothing
@@ -175,12 +182,12 @@ export class _MyDialog extends LitElement {
     return html`<div
       class="row"
       role="alertdialog"
-      aria-label=${_dialogMessage}
-      data-type=${_progressDialogType}
+      aria-label=${this.message}
+      data-type=${this.type}
     >
-      <div class="icon"><img src=${_icon.src} alt="" /></div>
+      <div class="icon"><img src=${this.icon.src} alt="" /></div>
       <div class="text">
-        <div class="message">${_dialogMessage}</div>
+        <div class="message">${this.message}</div>
         ${this.renderProgress()}
       </div>
     </div>`;
@@ -192,6 +199,8 @@ export class ProgressDialog {
   private content: _MyDialog | null = null;
   /** The dialog's own element, through which `hide` closes it. */
   private dismissingContext: _MyDialog | null = null;
+  /** This object's progress, drawn by its own dialog alone, again when that is shown anew. */
+  private progress: DialogProgress | null = null;
 
   constructor(
     private readonly context: Element,
@@ -202,6 +211,7 @@ export class ProgressDialog {
 
   show(): void {
     this.content = new _MyDialog();
+    this.content.progress = this.progress;
     _latestContent = this.content;
     _isShowing = true;
     print('ProgressDialog shown');
@@ -218,10 +228,13 @@ export class ProgressDialog {
       .then(() => content.state.dispose());
   }
 
-  /** Closes this object's dialog; one that is already gone closes nothing else. */
+  /**
+   * Closes this object's dialog. One that is already gone closes nothing else, and leaves the
+   * flag to the dialog shown since, which another flow may still have to hide.
+   */
   hide(): void {
-    _isShowing = false;
     const dialog = this.dismissingContext;
+    if (dialog !== null && dialog === _latestContent) _isShowing = false;
     if (dialog?.isConnected) navigatorOf(dialog).removeRouteOf(dialog);
     print('ProgressDialog dismissed');
   }
@@ -232,12 +245,12 @@ export class ProgressDialog {
   }
 
   /**
-   * Shows how far the work has come under the message, or nothing when null; the dialog on
-   * screen follows at once.
+   * Shows how far the work has come under the message, or nothing when null; this object's
+   * dialog, when up, follows at once.
    */
   setProgress(progress: DialogProgress | null): void {
-    _progress = progress;
-    _latestContent?.requestUpdate();
+    this.progress = progress;
+    if (this.content !== null) this.content.progress = progress;
   }
 
   changeIcon(icon: DialogIcon): void {

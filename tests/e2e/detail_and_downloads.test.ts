@@ -61,6 +61,50 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await expect(screen).toHaveCount(0);
 });
 
+test('a finger held on the carousel stops its slides; lifted, they move on', async ({ page }) => {
+  await page.clock.install();
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  const carousel = screen.locator('swiper-container');
+  const centre = () =>
+    carousel.evaluate(
+      (element) => (element as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex,
+    );
+  // The mouse that opened the entry rests away from the carousel, which it would pause.
+  await page.mouse.move(195, 700);
+  await expect.poll(centre).toBe(0);
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 100);
+  const shown = await centre();
+  const box = (await carousel.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await page.clock.runFor(9000);
+  expect(await centre()).toBe(shown);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(4000);
+  expect(await centre()).not.toBe(shown);
+});
+
+test("a description's paragraphs each end in a line break, their text as it came", async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const screen = await openEntry(page, 'map', 0);
+  const text = await screen.evaluate(
+    (element) => (element as HTMLElement & { minecraftItem: { text: string } }).minecraftItem.text,
+  );
+  const paragraphs = [...text.matchAll(/<p>(.*?)<\/p>/g)].map(([, paragraph]) => paragraph);
+  expect(paragraphs.length).toBeGreaterThan(1);
+  const description = screen.locator('.text');
+  expect(await description.textContent()).toBe(paragraphs.map((p) => `${p}\n`).join(''));
+  // Each paragraph on lines of its own, as drawn.
+  expect((await description.innerText()).split('\n').filter((line) => line !== '')).toEqual(
+    paragraphs,
+  );
+});
+
 test('a seed entry copies its seed', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMainScreen(page);
@@ -116,6 +160,33 @@ test('"Seed copied" shows for about two seconds, stacked with the rating invitat
   await page.clock.runFor(200);
   await expect(notice).toHaveCount(0);
 });
+
+for (const [name, withoutCopy] of [
+  // A page where the browser refuses the write.
+  [
+    'refuses the write',
+    () => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    },
+  ],
+  // A page over plain http under a LAN name, which has no clipboard.
+  [
+    'has no clipboard',
+    () => Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined }),
+  ],
+] as const) {
+  test(`a seed copied on a page that ${name} says "Copy failed", never "Seed copied"`, async ({
+    page,
+  }) => {
+    await page.addInitScript(withoutCopy);
+    await openMainScreen(page);
+    const screen = await openEntry(page, 'seed', 0);
+    await screen.locator('.action').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Copy failed' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Seed copied' })).toHaveCount(0);
+  });
+}
 
 test('a world downloads on a fresh install, is recorded, and "Import" hands it over', async ({
   page,

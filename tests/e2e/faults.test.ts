@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../catalogue/faults.js';
+import type { TestCatalogue } from './support/fixtures.js';
 import {
   adsJustShown,
   folderEntries,
@@ -306,6 +307,30 @@ test.describe('code that the network does not deliver', () => {
     expect(errors).toEqual([]);
   });
 
+  test('two taps on a row while the detail code is on its way open one screen', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    await page.route(/\/assets\/infor_screen-[^/]*\.js$/, async (route) => {
+      await delivered;
+      await route.continue();
+    });
+    await openMainScreen(page);
+    const row = tab(page, 'map').locator('item-row').first();
+    await row.click();
+    await row.click();
+    deliver();
+    await expect(page.locator('infor-screen')).toBeVisible();
+    await expect(page.locator('infor-screen')).toHaveCount(1);
+    // One back returns to the list.
+    await page.goBack();
+    await expect(page.locator('infor-screen')).toHaveCount(0);
+    await expect(row).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('an entry opens without a network once its list has been shown a moment', async ({
     page,
     context,
@@ -351,5 +376,94 @@ test.describe('a download whose page is left before it ends', () => {
     await expect(screen).toBeVisible();
     await expect(alert(page)).toContainText('Download success');
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a download left running while another one runs', () => {
+  /**
+   * Starts the first map's download and holds it, leaves its dialog and its screen with back,
+   * then starts the second map's, which stops halfway. Returns the second download's dialog.
+   */
+  async function downloadOverAnother(page: Page, catalogue: TestCatalogue) {
+    // A regular user whose advertisements were all just shown: each gate only asks the host.
+    await seedPreferences(page, { rate: 2, ...adsJustShown() });
+    await openMainScreen(page);
+    const [first, second] = await tab(page, 'map')
+      .locator('item-row')
+      .evaluateAll((rows) =>
+        rows
+          .slice(0, 2)
+          .map((row) => new URL((row as HTMLElement & { item: { fileUrl: string } }).item.fileUrl))
+          .map((url) => url.pathname),
+      );
+    await catalogue.addFault([
+      { path: first!, hold: { name: 'first' } },
+      // Later than the first report of progress can be, so the half that came is drawn.
+      { path: second!, delayMs: 100, hold: { name: 'second', afterBytes: 'half' } },
+    ]);
+    const firstScreen = await downloadFirstMap(page);
+    await expect(page.getByText('Download file...')).toBeVisible();
+    await page.goBack(); // the progress dialog
+    await expect(page.getByText('Download file...')).toHaveCount(0);
+    await page.goBack(); // the detail screen
+    await expect(firstScreen).toHaveCount(0);
+    await tab(page, 'map').locator('item-row').nth(1).click();
+    await page.locator('infor-screen .action').click();
+    const dialog = page.locator('progress-dialog-content');
+    await expect(dialog.locator('.amount')).toHaveText(/ of /);
+    return dialog;
+  }
+
+  test('each closes its own dialog: none is left once both results are shown', async ({
+    page,
+    catalogue,
+  }) => {
+    const errors = watchErrors(page);
+    await downloadOverAnother(page, catalogue);
+    await catalogue.release('first');
+    await expect(alert(page)).toContainText('Download success');
+    await catalogue.release('second');
+    await expect(alert(page)).toHaveCount(2);
+    await expect(page.locator('progress-dialog-content')).toHaveCount(0);
+    for (const left of [1, 0]) {
+      await alert(page).last().getByRole('button', { name: 'Back' }).click();
+      await expect(alert(page)).toHaveCount(left);
+    }
+    await expect(page.locator('infor-screen')).toBeVisible();
+    await expect.poll(() => historyLength(page)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test("the running one's dialog keeps its own message and bytes when the other ends", async ({
+    page,
+    catalogue,
+  }) => {
+    const dialog = await downloadOverAnother(page, catalogue);
+    const amount = (await dialog.locator('.amount').textContent())!;
+    await catalogue.release('first');
+    await expect(alert(page)).toContainText('Download success');
+    await expect(dialog.locator('.message')).toHaveText('Download file...');
+    await expect(dialog.locator('.amount')).toHaveText(amount);
+    await catalogue.release('second');
+    await expect(alert(page)).toHaveCount(2);
+  });
+
+  test('a dialog shown again for the running one says "Download file..." after the other ends', async ({
+    page,
+    catalogue,
+  }) => {
+    const dialog = await downloadOverAnother(page, catalogue);
+    const amount = (await dialog.locator('.amount').textContent())!;
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await catalogue.release('first');
+    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await page.locator('infor-screen .action').click();
+    await expect(dialog.locator('.message')).toHaveText('Download file...');
+    await expect(dialog.locator('.amount')).toHaveText(amount);
+    await catalogue.release('second');
+    await expect(alert(page)).toContainText('Download success');
+    await expect(dialog).toHaveCount(0);
   });
 });

@@ -27,6 +27,8 @@ export class BrowserHostTransport implements HostTransport {
   async invoke(method: string, args: HostArguments = {}): Promise<unknown> {
     switch (method) {
       case 'COPY':
+        // A page that is no secure context, plain http under a LAN name say, has no clipboard.
+        if (navigator.clipboard === undefined) throw new Error('this page has no clipboard');
         await navigator.clipboard.writeText(argument(args, 'text'));
         return null;
       case 'OPEN_MCPE':

@@ -132,9 +132,15 @@ export class _InforScreenState extends ViewState<InforScreen> {
     return { fraction: null, text: this.formatBytes(received, 1) };
   }
 
-  /** Puts the seed on the clipboard. */
-  _copy(_context: Element): void {
-    HostChannel.copy(this.item.seedNo ?? '');
+  /** Puts the seed on the clipboard, and says whether it is there. */
+  async _copy(_context: Element): Promise<void> {
+    try {
+      await HostChannel.copy(this.item.seedNo ?? '');
+    } catch (error) {
+      print(`COPY: ${String(error)}`);
+      showNotice('Copy failed');
+      return;
+    }
     showNotice('Seed copied');
   }
 
@@ -145,16 +151,13 @@ export class _InforScreenState extends ViewState<InforScreen> {
    */
   async _download(context: Element): Promise<void> {
     if (this.running !== null) {
-      if (!this.running.isShowing()) this.running.show();
+      if (!this.running.isShowing()) this.showProgress(this.running);
       return;
     }
     const dialog = new ProgressDialog(context, ProgressDialogType.Normal);
     this.running = dialog;
     this.navigator = PageNavigator.of(context);
-    dialog.changeIcon(loadIcon);
-    dialog.setMessage('Download file...');
-    dialog.setProgress(null);
-    dialog.show();
+    this.showProgress(dialog);
     const fileUrl = this.item.fileUrl ?? '';
     const fileName = fileNameOf(fileUrl);
     let drawnAt = -Infinity;
@@ -204,6 +207,13 @@ export class _InforScreenState extends ViewState<InforScreen> {
       return;
     }
     void new gate.AdsUtil().callAdmobAds({ showDialog: false, context, callBack });
+  }
+
+  /** The download's dialog, with its own icon and message, whatever another flow set since. */
+  private showProgress(dialog: ProgressDialog): void {
+    dialog.changeIcon(loadIcon);
+    dialog.setMessage('Download file...');
+    dialog.show();
   }
 
   private endDownload(dialog: ProgressDialog): void {
@@ -460,7 +470,8 @@ export class InforScreen extends LitElement {
 
   override render() {
     const item = this.minecraftItem;
-    const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '');
+    // A paragraph ends in a line break, which the description's style keeps.
+    const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '\n');
     return html`<div class="safe">
       <header>
         <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
@@ -477,7 +488,7 @@ export class InforScreen extends LitElement {
           ? html`<button class="action download" @click=${() => void this.state._download(this)}>
               ${downloadIcon}<span>${this.state.sizeText()}</span>
             </button>`
-          : html`<button class="action copy" @click=${() => this.state._copy(this)}>
+          : html`<button class="action copy" @click=${() => void this.state._copy(this)}>
               <span class="seed">${item.seedNo}</span><span>Copy</span>
             </button>`
       }

@@ -26,3 +26,8 @@ export async function addFault(rule: FaultRule | FaultRule[]): Promise<void> {
 export async function requestLog(): Promise<LoggedRequest[]> {
   return (await control('GET', 'requests')).json() as Promise<LoggedRequest[]>;
 }
+
+/** Lets the answers held under `name` go on (see the fault rules' `hold`). */
+export async function releaseHold(name: string): Promise<void> {
+  await control('POST', 'release', { name });
+}

@@ -1,10 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultRule } from '../../../catalogue/faults.js';
-import { addFault, requestLog } from './catalogue.js';
+import { addFault, releaseHold, requestLog } from './catalogue.js';
 
 /** The local catalogue as one test's browser sees it: its own faults and its own requests. */
 export interface TestCatalogue {
   addFault(rule: FaultRule | FaultRule[]): Promise<void>;
+  /** Lets this test's answers held under `name` go on. */
+  release(name: string): Promise<void>;
   /** The list requests this test's browser made, as [type, page] pairs in order. */
   listRequests(): Promise<[number, number][]>;
   /** The same requests with the words searched for, as [type, page, search]. */
@@ -26,9 +28,18 @@ export const test = base.extend<{ catalogue: TestCatalogue }>({
         .filter((request) => request.userAgent.includes(marker) && request.path === '/api/objects')
         .map((request) => new URLSearchParams(request.query));
     const last = (params: URLSearchParams, key: string) => params.getAll(key).at(-1)!;
+    // A hold's name is the test's own, as its faults are.
+    const holdName = (name: string) => `${marker} ${name}`;
     await use({
       addFault: (rule) =>
-        addFault((Array.isArray(rule) ? rule : [rule]).map((r) => ({ ...r, userAgent: marker }))),
+        addFault(
+          (Array.isArray(rule) ? rule : [rule]).map((r) => ({
+            ...r,
+            userAgent: marker,
+            ...(r.hold && { hold: { ...r.hold, name: holdName(r.hold.name) } }),
+          })),
+        ),
+      release: (name) => releaseHold(holdName(name)),
       listRequests: async () =>
         (await lists()).map((params) => [
           Number(last(params, 'type')),

@@ -11,7 +11,7 @@ function fakeHost(answer: (method: string) => Promise<unknown>) {
 describe('HostChannel', () => {
   it('sends each method with its argument map', async () => {
     const invoke = fakeHost(async (method) => (method === 'OPEN_MCPE' ? true : null));
-    HostChannel.copy('123');
+    await HostChannel.copy('123');
     await HostChannel.openMcpe('/opfs/external/mcpe/castle.mcworld');
     HostChannel.openMailApp();
     await HostChannel.showApplovin('al-inter');
@@ -44,11 +44,17 @@ describe('HostChannel', () => {
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => {
-      HostChannel.copy('1');
       HostChannel.openMailApp();
       HostChannel.rateManual();
     }).not.toThrow();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
-    expect(log).toHaveBeenCalledWith('COPY: Error: no host');
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log).toHaveBeenCalledWith('OPEN_MAIL_APP: Error: no host');
+  });
+
+  it('fails a copy the host could not make, so that nobody is told it worked', async () => {
+    fakeHost(async () => {
+      throw new Error('no clipboard');
+    });
+    await expect(HostChannel.copy('1')).rejects.toThrow('no clipboard');
   });
 });

@@ -17,6 +17,7 @@ async function contentOf(dialog: _MyDialog) {
   return {
     message: dialog.shadowRoot!.querySelector('.message')!.textContent,
     icon: dialog.shadowRoot!.querySelector('img')!.getAttribute('src'),
+    amount: dialog.shadowRoot!.querySelector('.amount')?.textContent ?? null,
   };
 }
 
@@ -59,6 +60,7 @@ describe('ProgressDialog', { shuffle: false }, () => {
     expect(await contentOf(shownDialog(navigator))).toEqual({
       message: 'Download file...',
       icon: 'load.gif',
+      amount: null,
     });
     expect(lines).toEqual([
       'Icon changed: lib/assets/gifs/load.gif',
@@ -81,5 +83,43 @@ describe('ProgressDialog', { shuffle: false }, () => {
     // The page under the cover is still there: back reaches it.
     navigator.back();
     expect(navigator.top).toBe(page);
+  });
+
+  it('hides, after its own dialog was closed, nothing of the dialog up now', async () => {
+    const { navigator, page } = await navigatorWithPage();
+    const first = new ProgressDialog(page);
+    first.show();
+    navigator.back();
+    const second = new ProgressDialog(page);
+    second.show();
+    const shown = shownDialog(navigator);
+    first.hide();
+    expect(second.isShowing()).toBe(true);
+    expect(navigator.top).toBe(shown);
+    second.hide();
+    expect(second.isShowing()).toBe(false);
+    expect(navigator.top).toBe(page);
+  });
+
+  it('draws its own progress, under the message it was shown with', async () => {
+    const { navigator, page } = await navigatorWithPage();
+    const running = new ProgressDialog(page);
+    running.setMessage('Download file...');
+    running.setProgress({ fraction: 0.5, text: '1.7 KB of 3.4 KB' });
+    running.show();
+    const shown = shownDialog(navigator);
+    // Another flow sets the shared message and its own progress while this dialog is up.
+    const other = new ProgressDialog(page);
+    other.setMessage('Load ads...');
+    other.setProgress({ fraction: 1, text: '4.3 KB of 4.3 KB' });
+    expect(await contentOf(shown)).toMatchObject({
+      message: 'Download file...',
+      amount: '1.7 KB of 3.4 KB',
+    });
+    running.setProgress({ fraction: 1, text: '3.4 KB of 3.4 KB' });
+    expect(await contentOf(shown)).toMatchObject({
+      message: 'Download file...',
+      amount: '3.4 KB of 3.4 KB',
+    });
   });
 });
