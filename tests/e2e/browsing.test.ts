@@ -167,6 +167,33 @@ test('the list holds only the rows in view and one beyond each edge, wherever it
   }
 });
 
+test('the list keeps the document the same size however far and often it is scrolled', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await goTo(page, 'Seeds');
+  await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'seed', 'no more data');
+  const list = tab(page, 'seed').locator('fixed-row-list');
+  const sizes = await list.evaluate(async (element) => {
+    const scrollTo = async (top: number) => {
+      element.scrollTop = top;
+      await new Promise(requestAnimationFrame);
+    };
+    await scrollTo(0);
+    const sizes = [element.childNodes.length];
+    // Down to the end and back, three rows a step, so that every row leaves the window.
+    for (let round = 0; round < 3; round++) {
+      for (let top = 0; top < element.scrollHeight; top += 780) await scrollTo(top);
+      for (let top = element.scrollHeight; top > 0; top -= 780) await scrollTo(top);
+      await scrollTo(0);
+      sizes.push(element.childNodes.length);
+    }
+    return sizes;
+  });
+  expect(sizes).toEqual([sizes[0], sizes[0], sizes[0], sizes[0]]);
+});
+
 test('load-more goes page by page to "no more data"', async ({ page, catalogue }) => {
   await openMainScreen(page);
   await goTo(page, 'Seeds');
