@@ -55,8 +55,8 @@ export class FixedRowList<T> extends LitElement {
   /** Told each time the positions in view change, the footer's position being `items.length`. */
   @property({ attribute: false }) onVisibleChange: ((rows: VisibleRows) => void) | null = null;
 
-  /** The height of the view; the window's until the list has been laid out. */
-  private viewHeight = window.innerHeight;
+  /** The height of the view: measured before the first drawing, then observed. */
+  private viewHeight = 0;
   private scrollOffset = 0;
   /** The first and last positions in the document at the last drawing. */
   private drawn = { first: 0, last: -1 };
@@ -147,6 +147,8 @@ export class FixedRowList<T> extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    // Its own height, not the window's: a footer below the fold is not in view.
+    if (!this.hasUpdated) this.viewHeight = this.clientHeight;
     // New items, such as a refreshed first page, are read from where the view now stands.
     if (changed.has('items')) this.scrollOffset = this.scrollTop;
     this.drawn = this.rowsInRange();

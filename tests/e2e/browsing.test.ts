@@ -223,6 +223,30 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   ]);
 });
 
+test('a short page 1 asks for page 2 only once its footer comes into view', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '1', page: '1' },
+    transform: 'three-objects',
+  });
+  await openMainScreen(page);
+  // Three rows and the footer's top are taller than the list, though not than the window.
+  const list = tab(page, 'map').locator('fixed-row-list');
+  expect(await list.evaluate((element) => element.clientHeight)).toBeLessThan(3 * 260);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(await entryCount(page, 'map')).toBe(3);
+  expect(await tab(page, 'map').locator('.footer').innerText()).toBe('wait for loading');
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => entryCount(page, 'map')).toBe(23);
+  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+    [1, 1],
+    [1, 2],
+  ]);
+});
+
 test('a further page without entries ends the list, whatever its page count', async ({
   page,
   catalogue,
