@@ -358,6 +358,40 @@ for (const via of ['mouse', 'touch'] as const) {
   });
 }
 
+for (const [ending, fault] of [
+  ['with a new page 1', {}],
+  ['in a failure', { status: 500 }],
+] as const) {
+  test(`a footer that came into view during a refresh ending ${ending} asks for page 2 once`, async ({
+    page,
+    catalogue,
+  }) => {
+    await openMainScreen(page);
+    await catalogue.addFault({
+      path: '/api/objects',
+      query: { type: '1', page: '1' },
+      delayMs: 1500,
+      times: 1,
+      ...fault,
+    });
+    await dragDown(page, 'mouse', 195, 140, 290);
+    const spinner = tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]');
+    await expect(spinner).toBeVisible();
+    await tab(page, 'map')
+      .locator('fixed-row-list')
+      .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tab(page, 'map').getByText('wait for loading')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await expect.poll(() => entryCount(page, 'map')).toBe(40);
+    await networkSettled(page);
+    expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 2],
+    ]);
+  });
+}
+
 test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
   await openMainScreen(page);
   await goTo(page, 'Skins');
