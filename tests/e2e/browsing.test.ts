@@ -463,3 +463,46 @@ test('a row tap prints "object" and opens the entry over the list; back returns 
   await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 });
+
+test('the keyboard stays on the page in view, and the pages move only with the tab bar', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await goTo(page, 'Skins');
+  await expect(tab(page, 'skin').locator('item-row').first()).toBeVisible();
+  await goTo(page, 'Maps');
+  await expect.poll(async () => (await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // Where the focus is: the page of the main screen or the tab bar that holds it.
+  const focusedIn = () =>
+    page.evaluate(() => {
+      let node: Node | null = document.activeElement;
+      while (node instanceof Element && node.shadowRoot?.activeElement)
+        node = node.shadowRoot.activeElement;
+      for (; node !== null; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+        if (node instanceof Element && /-tab$|^curved-navigation-bar$/.test(node.localName))
+          return node.localName;
+      return 'outside';
+    });
+  // Back from the tab bar, which holds the focus: the Skins page's controls come first in the
+  // document, then the rows of Maps.
+  const reached = new Set<string>();
+  for (let step = 1; step <= 8; step++) {
+    await page.keyboard.press('Shift+Tab');
+    reached.add(await focusedIn());
+    expect((await tab(page, 'map').boundingBox())?.x, `after ${step} steps`).toBe(0);
+  }
+  expect([...reached].filter((place) => place.endsWith('-tab'))).toEqual(['map-tab']);
+  // Nor does the browser, asked to show an element of a page beside the view.
+  await tab(page, 'skin')
+    .locator('item-row')
+    .first()
+    .evaluate((row) => row.scrollIntoView());
+  expect((await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // A screen reader finds the controls of Maps alone: one search button, not those beside it.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const searchButtons = nodes.filter(
+    (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === 'Search',
+  );
+  expect(searchButtons).toHaveLength(1);
+});
