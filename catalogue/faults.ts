@@ -51,6 +51,7 @@ export type DocumentTransform =
   | 'objects-not-list'
   | 'no-objects'
   | 'no-count-pages'
+  | 'three-objects'
   | 'fraction-count-pages'
   | 'invalid-utf8'
   | 'hostile-text'
@@ -158,6 +159,9 @@ export function transformDocument(
       const { count_pages: _countPages, ...rest } = page;
       return JSON.stringify(rest);
     }
+    case 'three-objects':
+      // A short page, whose rows do not fill the screen.
+      return JSON.stringify({ ...page, objects: page.objects?.slice(0, 3) });
     case 'fraction-count-pages':
       return JSON.stringify(page).replace(/"count_pages":(\d+)/, '"count_pages":$1.0');
     case 'invalid-utf8':

@@ -220,8 +220,22 @@ export class CustomListView extends LitElement {
    * shows it, not on every redraw, so an appended page is shown before the next is asked for.
    */
   private readonly onVisibleChange = ({ last }: VisibleRows): void => {
-    if (this.state.items.length > 0 && last >= this.state.items.length) this.footer.shown();
+    this.footerInView = this.state.items.length > 0 && last >= this.state.items.length;
+    if (this.footerInView) this.footer.shown();
   };
+  /** Whether the footer was in view when the list last told its rows in view. */
+  private footerInView = false;
+
+  /**
+   * Page 1 again. A footer that came into view meanwhile was held back, as page 2 follows the
+   * new page 1: still in view once the new rows are drawn, it asks for its page.
+   */
+  private async refresh(): Promise<void> {
+    await this.state._refresh();
+    await this.updateComplete;
+    await this.renderRoot.querySelector('fixed-row-list')?.updateComplete;
+    if (this.footerInView) this.footer.shown();
+  }
 
   private renderFooter(): TemplateResult {
     return html`<div class="footer" role="button" tabindex="0" @click=${() => this.footer.tapped()}>
@@ -253,10 +267,7 @@ export class CustomListView extends LitElement {
 
   override render() {
     const { items } = this.state;
-    return html`<pull-to-refresh
-      .onRefresh=${() => this.state._refresh()}
-      color=${tabItemColor.css}
-    >
+    return html`<pull-to-refresh .onRefresh=${() => this.refresh()} color=${tabItemColor.css}>
       <fixed-row-list
         .items=${items}
         .rowHeight=${ROW_HEIGHT}

@@ -5,7 +5,7 @@
 export interface SystemBack {
   /** Calls `handler` each time the user asks to go back, until the returned function is called. */
   listen(handler: () => void): () => void;
-  /** The navigator's stack now holds `depth` entries (pages and dialogs). */
+  /** The navigator's stack now holds `depth` steps back (pages, dialogs and their layers). */
   depthChanged(depth: number): void;
   /** Back on the bottom page: leave the app. */
   leave(): void;
@@ -33,8 +33,8 @@ export class BackInterceptors {
     };
   }
 
-  get isEmpty(): boolean {
-    return this.handlers.length === 0;
+  get size(): number {
+    return this.handlers.length;
   }
 
   /** Gives the back to the latest interceptor; false when there is none. */

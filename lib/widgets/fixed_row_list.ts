@@ -1,6 +1,12 @@
-import { html, LitElement, type PropertyValues, type TemplateResult } from 'lit';
+import {
+  html,
+  LitElement,
+  render,
+  type PropertyValues,
+  type RootPart,
+  type TemplateResult,
+} from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 
 /** Rows kept in the document beyond each edge of the view, so a fling does not show a gap. */
 const OVERSCAN_ROWS = 1;
@@ -18,6 +24,12 @@ const LIST_STYLE: Partial<CSSStyleDeclaration> = {
 };
 const SLOT_STYLE = 'position: absolute; top: 0; left: 0; right: 0; contain: strict';
 
+/** One position in the document: its box, and the rendering of its row into it. */
+interface Slot {
+  box: HTMLDivElement;
+  part: RootPart;
+}
+
 /** Which positions are in view: `last` is the footer's position when the footer shows. */
 export interface VisibleRows {
   first: number;
@@ -28,6 +40,8 @@ export interface VisibleRows {
  * A list that scrolls itself, whose rows all have one height, with an optional last row of its
  * own height (the footer). Only the rows in view, and one more at either edge, are in the
  * document; a row keeps its element while it stays in range, so its picture is not loaded again.
+ * Each position is a box rendered on its own, which leaves the document whole with its row, so
+ * the document stays one size however far and however often the list is scrolled.
  */
 @customElement('fixed-row-list')
 export class FixedRowList<T> extends LitElement {
@@ -41,12 +55,16 @@ export class FixedRowList<T> extends LitElement {
   /** Told each time the positions in view change, the footer's position being `items.length`. */
   @property({ attribute: false }) onVisibleChange: ((rows: VisibleRows) => void) | null = null;
 
-  /** The height of the view; the window's until the list has been laid out. */
-  private viewHeight = window.innerHeight;
+  /** The height of the view: measured before the first drawing, then observed. */
+  private viewHeight = 0;
   private scrollOffset = 0;
   /** The first and last positions in the document at the last drawing. */
   private drawn = { first: 0, last: -1 };
   private reported: VisibleRows | null = null;
+  /** The total height, which lets the list scroll over rows that are not in the document. */
+  private readonly spacer = document.createElement('div');
+  /** The positions in the document. */
+  private readonly slots = new Map<number, Slot>();
   private readonly resizeObserver = new ResizeObserver(([entry]) => {
     if (entry === undefined || entry.contentRect.height === this.viewHeight) return;
     this.viewHeight = entry.contentRect.height;
@@ -64,6 +82,8 @@ export class FixedRowList<T> extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     Object.assign(this.style, LIST_STYLE);
+    if (this.spacer.parentNode !== this) this.prepend(this.spacer);
+    for (const slot of this.slots.values()) slot.part.setConnected(true);
     this.addEventListener('scroll', this.onScroll, { passive: true });
     this.resizeObserver.observe(this);
   }
@@ -72,6 +92,7 @@ export class FixedRowList<T> extends LitElement {
     super.disconnectedCallback();
     this.removeEventListener('scroll', this.onScroll);
     this.resizeObserver.disconnect();
+    for (const slot of this.slots.values()) slot.part.setConnected(false);
   }
 
   private get count(): number {
@@ -126,31 +147,44 @@ export class FixedRowList<T> extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    // Its own height, not the window's: a footer below the fold is not in view.
+    if (!this.hasUpdated) this.viewHeight = this.clientHeight;
     // New items, such as a refreshed first page, are read from where the view now stands.
     if (changed.has('items')) this.scrollOffset = this.scrollTop;
     this.drawn = this.rowsInRange();
   }
 
   protected override updated(): void {
+    this.place();
     this.report();
   }
 
-  override render() {
-    const positions: number[] = [];
-    for (let index = this.drawn.first; index <= this.drawn.last; index++) positions.push(index);
+  /** Puts the positions of `drawn` into the document, in their order, and takes the others out. */
+  private place(): void {
+    const { first, last } = this.drawn;
     const total =
       this.items.length * this.rowHeight + (this.footer === null ? 0 : this.footerHeight);
-    return html`<div style="height: ${total}px"></div>
-      ${repeat(
-        positions,
-        (index) => index,
-        (index) =>
-          html`<div
-            style="${SLOT_STYLE}; height: ${this.heightOf(index)}px; transform: translateY(${this.offsetOf(index)}px)"
-          >
-            ${index < this.items.length ? this.renderItem(this.items[index]!, index) : this.footer}
-          </div>`,
-      )}`;
+    this.spacer.style.height = `${total}px`;
+    for (const [index, slot] of this.slots) {
+      if (index >= first && index <= last) continue;
+      slot.part.setConnected(false);
+      slot.box.remove();
+      this.slots.delete(index);
+    }
+    let previous: Element = this.spacer;
+    for (let index = first; index <= last; index++) {
+      let box = this.slots.get(index)?.box;
+      if (box === undefined) {
+        box = document.createElement('div');
+        box.style.cssText = `${SLOT_STYLE}; transform: translateY(${this.offsetOf(index)}px)`;
+        previous.after(box);
+      }
+      box.style.height = `${this.heightOf(index)}px`;
+      const row =
+        index < this.items.length ? this.renderItem(this.items[index]!, index) : this.footer;
+      this.slots.set(index, { box, part: render(row, box, { host: this }) });
+      previous = box;
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { css, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { platform } from '../platform/index.js';
+import { BackInterceptors } from '../platform/system_back.js';
 
 /** How a route covers the one below it. */
 export interface RouteOptions {
@@ -38,6 +39,8 @@ export class Route {
   readonly layer: HTMLDivElement;
   /** What had the focus in this route when another covered it; it gets it back after. */
   lastFocus: HTMLElement | null = null;
+  /** Layers of this route, such as a search, that the system's back closes before the route. */
+  readonly localBacks = new BackInterceptors();
   private settle!: (result: unknown) => void;
   /** Resolves with the value the route was popped with. */
   readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
@@ -89,7 +92,8 @@ const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
 /**
  * The stack of pages and modal dialogs. Screens reach it from any element inside it with
  * `PageNavigator.of(context)`. The system's back (the Android back key, the browser's back)
- * closes the top dialog or page; on the bottom page it leaves the app.
+ * closes what is on top: a layer of the top page, else the top dialog or page; on the bottom
+ * page it leaves the app.
  */
 @customElement('page-navigator')
 export class PageNavigator extends LitElement {
@@ -170,7 +174,7 @@ export class PageNavigator extends LitElement {
     this.renderRoot.append(route.layer);
     this.enter(route);
     this.focusTop();
-    platform.systemBack.depthChanged(this.depth);
+    this.historyChanged();
     return route.popped;
   }
 
@@ -200,9 +204,32 @@ export class PageNavigator extends LitElement {
     return true;
   }
 
-  /** The system's back: the top dialog or page goes, or the app leaves from the bottom page. */
+  /**
+   * Until the returned release is called, the system's back on the page or dialog that holds
+   * `context` goes to `handler` before the route itself goes: for a layer of it, such as a
+   * search, that back closes first. Whatever stands above the route is closed before.
+   */
+  addLocalBack(context: Element, handler: () => void): () => void {
+    const route = this.routes.find((candidate) => composedContains(candidate.layer, context));
+    if (route === undefined) throw new Error('the element is on no page of this navigator');
+    const release = route.localBacks.add(handler);
+    this.historyChanged();
+    return () => {
+      release();
+      this.historyChanged();
+    };
+  }
+
+  /** The system's back: a layer of the top route, else the top dialog or page, else the app. */
   back(): void {
+    if (this.routes.at(-1)?.localBacks.take()) return;
     if (!this.pop()) platform.systemBack.leave();
+  }
+
+  /** Tells the system's back how many steps back the stack holds: routes and their layers. */
+  private historyChanged(): void {
+    const steps = this.routes.reduce((count, route) => count + 1 + route.localBacks.size, 0);
+    platform.systemBack.depthChanged(steps);
   }
 
   private removeRoute(route: Route, result: unknown): void {
@@ -211,7 +238,7 @@ export class PageNavigator extends LitElement {
     this.uncover();
     route.layer.inert = true;
     if (wasTop) this.focusTop();
-    platform.systemBack.depthChanged(this.depth);
+    this.historyChanged();
     route.finish(result);
     const keyframes = ENTER[route.options.transition];
     if (keyframes.length === 0 || route.options.transitionMs === 0) {

@@ -167,6 +167,33 @@ test('the list holds only the rows in view and one beyond each edge, wherever it
   }
 });
 
+test('the list keeps the document the same size however far and often it is scrolled', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await goTo(page, 'Seeds');
+  await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
+  await scrollToEndUntil(page, 'seed', 'no more data');
+  const list = tab(page, 'seed').locator('fixed-row-list');
+  const sizes = await list.evaluate(async (element) => {
+    const scrollTo = async (top: number) => {
+      element.scrollTop = top;
+      await new Promise(requestAnimationFrame);
+    };
+    await scrollTo(0);
+    const sizes = [element.childNodes.length];
+    // Down to the end and back, three rows a step, so that every row leaves the window.
+    for (let round = 0; round < 3; round++) {
+      for (let top = 0; top < element.scrollHeight; top += 780) await scrollTo(top);
+      for (let top = element.scrollHeight; top > 0; top -= 780) await scrollTo(top);
+      await scrollTo(0);
+      sizes.push(element.childNodes.length);
+    }
+    return sizes;
+  });
+  expect(sizes).toEqual([sizes[0], sizes[0], sizes[0], sizes[0]]);
+});
+
 test('load-more goes page by page to "no more data"', async ({ page, catalogue }) => {
   await openMainScreen(page);
   await goTo(page, 'Seeds');
@@ -190,6 +217,30 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => entryCount(page, 'map')).toBe(40);
   await networkSettled(page);
+  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+    [1, 1],
+    [1, 2],
+  ]);
+});
+
+test('a short page 1 asks for page 2 only once its footer comes into view', async ({
+  page,
+  catalogue,
+}) => {
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '1', page: '1' },
+    transform: 'three-objects',
+  });
+  await openMainScreen(page);
+  // Three rows and the footer's top are taller than the list, though not than the window.
+  const list = tab(page, 'map').locator('fixed-row-list');
+  expect(await list.evaluate((element) => element.clientHeight)).toBeLessThan(3 * 260);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expect(await entryCount(page, 'map')).toBe(3);
+  expect(await tab(page, 'map').locator('.footer').innerText()).toBe('wait for loading');
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => entryCount(page, 'map')).toBe(23);
   expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
     [1, 1],
     [1, 2],
@@ -307,6 +358,40 @@ for (const via of ['mouse', 'touch'] as const) {
   });
 }
 
+for (const [ending, fault] of [
+  ['with a new page 1', {}],
+  ['in a failure', { status: 500 }],
+] as const) {
+  test(`a footer that came into view during a refresh ending ${ending} asks for page 2 once`, async ({
+    page,
+    catalogue,
+  }) => {
+    await openMainScreen(page);
+    await catalogue.addFault({
+      path: '/api/objects',
+      query: { type: '1', page: '1' },
+      delayMs: 1500,
+      times: 1,
+      ...fault,
+    });
+    await dragDown(page, 'mouse', 195, 140, 290);
+    const spinner = tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]');
+    await expect(spinner).toBeVisible();
+    await tab(page, 'map')
+      .locator('fixed-row-list')
+      .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tab(page, 'map').getByText('wait for loading')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await expect.poll(() => entryCount(page, 'map')).toBe(40);
+    await networkSettled(page);
+    expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 2],
+    ]);
+  });
+}
+
 test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
   await openMainScreen(page);
   await goTo(page, 'Skins');
@@ -377,4 +462,47 @@ test('a row tap prints "object" and opens the entry over the list; back returns 
   await expect(page.locator('infor-screen')).toHaveCount(0);
   await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
+});
+
+test('the keyboard stays on the page in view, and the pages move only with the tab bar', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await goTo(page, 'Skins');
+  await expect(tab(page, 'skin').locator('item-row').first()).toBeVisible();
+  await goTo(page, 'Maps');
+  await expect.poll(async () => (await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // Where the focus is: the page of the main screen or the tab bar that holds it.
+  const focusedIn = () =>
+    page.evaluate(() => {
+      let node: Node | null = document.activeElement;
+      while (node instanceof Element && node.shadowRoot?.activeElement)
+        node = node.shadowRoot.activeElement;
+      for (; node !== null; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+        if (node instanceof Element && /-tab$|^curved-navigation-bar$/.test(node.localName))
+          return node.localName;
+      return 'outside';
+    });
+  // Back from the tab bar, which holds the focus: the Skins page's controls come first in the
+  // document, then the rows of Maps.
+  const reached = new Set<string>();
+  for (let step = 1; step <= 8; step++) {
+    await page.keyboard.press('Shift+Tab');
+    reached.add(await focusedIn());
+    expect((await tab(page, 'map').boundingBox())?.x, `after ${step} steps`).toBe(0);
+  }
+  expect([...reached].filter((place) => place.endsWith('-tab'))).toEqual(['map-tab']);
+  // Nor does the browser, asked to show an element of a page beside the view.
+  await tab(page, 'skin')
+    .locator('item-row')
+    .first()
+    .evaluate((row) => row.scrollIntoView());
+  expect((await tab(page, 'map').boundingBox())?.x).toBe(0);
+  // A screen reader finds the controls of Maps alone: one search button, not those beside it.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const searchButtons = nodes.filter(
+    (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === 'Search',
+  );
+  expect(searchButtons).toHaveLength(1);
 });

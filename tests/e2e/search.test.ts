@@ -119,3 +119,31 @@ test('a search left open closes when another tab is shown', async ({ page }) => 
   await expect(maps(page).locator('header')).toContainText('Maps');
   await expect(maps(page).locator('.layer').first().locator('item-row').first()).toBeVisible();
 });
+
+for (const [shown, words] of [
+  ['its results', 'a'],
+  ['no words yet', null],
+] as const) {
+  test(`back on an entry opened from a search with ${shown} returns to the search`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    if (words === null) await maps(page).getByRole('button', { name: 'Search' }).click();
+    else await search(page, words);
+    const field = maps(page).getByRole('searchbox');
+    await expect(field).toBeVisible();
+    await expect(shownRows(page).first()).toBeVisible();
+    const title = (await shownRows(page).first().getAttribute('aria-label'))!;
+    await shownRows(page).first().click();
+    await expect(page.locator('infor-screen')).toContainText(title);
+    await page.goBack();
+    await expect(page.locator('infor-screen')).toHaveCount(0);
+    await expect(field).toHaveValue(words ?? '');
+    await expect(shownRows(page).first()).toHaveAttribute('aria-label', title);
+    // The next back closes the search, and the app stays.
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+    await expect(maps(page).locator('header')).toContainText('Maps');
+    expect(page.url()).not.toBe('about:blank');
+  });
+}

@@ -43,7 +43,7 @@ export class BrowserSystemBack implements SystemBack {
   }
 
   private sync(): void {
-    const wanted = this.depth > 1 || !this.interceptors.isEmpty;
+    const wanted = this.depth > 1 || this.interceptors.size > 0;
     if (wanted && !this.armed) {
       history.pushState({ pendrelBack: true }, '');
       this.armed = true;

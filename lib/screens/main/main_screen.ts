@@ -67,7 +67,8 @@ export class MainScreen extends LitElement {
   readonly state = new _MainScreenState(this);
   /** Pages that have come into view at least once; the category pages stay alive after. */
   private readonly built = new Set<number>([0]);
-  private downloadShown = false;
+  /** The pages now at least partly in view; the others are inert, out of the keyboard's reach. */
+  private shown: readonly number[] = [0];
   private track: HTMLElement | null = null;
 
   static override styles = css`
@@ -76,18 +77,20 @@ export class MainScreen extends LitElement {
       flex-direction: column;
       background: ${unsafeCSS(backgroundColor.css)};
     }
+    /* Clipped, not scrollable: nothing but the tab bar moves the pages, not even the browser
+       showing a focused or searched element. */
     .body {
       flex: 1;
       min-height: 0;
       position: relative;
-      overflow: hidden;
+      overflow: clip;
       padding-top: ${safeAreaInset('top')};
       touch-action: pan-y;
     }
     .viewport {
       position: relative;
       height: 100%;
-      overflow: hidden;
+      overflow: clip;
     }
     .track {
       position: absolute;
@@ -137,16 +140,16 @@ export class MainScreen extends LitElement {
         newPage = true;
       }
     }
-    const downloadShown = controller.visiblePages.includes(DOWNLOAD_PAGE);
-    if (newPage || downloadShown !== this.downloadShown) {
-      this.downloadShown = downloadShown;
+    const shown = controller.visiblePages;
+    if (newPage || shown.join() !== this.shown.join()) {
+      this.shown = shown;
       this.requestUpdate();
     }
   }
 
   private page(index: number) {
     if (index === DOWNLOAD_PAGE)
-      return this.downloadShown ? html`<download-tab></download-tab>` : nothing;
+      return this.shown.includes(DOWNLOAD_PAGE) ? html`<download-tab></download-tab>` : nothing;
     if (!this.built.has(index)) return nothing;
     switch (index) {
       case 0:
@@ -173,7 +176,13 @@ export class MainScreen extends LitElement {
           <div class="track" style="transform: translateX(${-position * 100}%)">
             ${TAB_ITEMS.map(
               (_, index) =>
-                html`<div class="page" style="left: ${index * 100}%">${this.page(index)}</div>`,
+                html`<div
+                  class="page"
+                  style="left: ${index * 100}%"
+                  ?inert=${!this.shown.includes(index)}
+                >
+                  ${this.page(index)}
+                </div>`,
             )}
           </div>
         </div>

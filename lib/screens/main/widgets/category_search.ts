@@ -1,7 +1,7 @@
 import { Api } from '../../../api/Api.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
-import { platform } from '../../../platform/index.js';
 import { print } from '../../../utils/print.js';
+import { PageNavigator } from '../../../widgets/page_navigator.js';
 
 export type SearchFetcher = (
   page: number,
@@ -19,7 +19,7 @@ export type SearchResult =
 /**
  * A search within one category: the field in the header, the words of the latest query and
  * page 1 of its results. Only the latest query's answer is shown; while the field is open, the
- * system's back closes it.
+ * system's back on its page closes it, once whatever was opened over the page has been closed.
  */
 export class CategorySearch {
   /** The field is open in the header. */
@@ -38,10 +38,11 @@ export class CategorySearch {
       Api.getMinecraftList(page, type, words),
   ) {}
 
-  openField(): void {
+  /** Opens the field on the page of `context`, whose back then closes it first. */
+  openField(context: Element): void {
     if (this.open) return;
+    this.releaseBack = PageNavigator.of(context).addLocalBack(context, () => this.close());
     this.open = true;
-    this.releaseBack = platform.systemBack.intercept(() => this.close());
     this.changed();
   }
 

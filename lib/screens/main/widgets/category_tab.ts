@@ -212,7 +212,7 @@ export abstract class CategoryTab extends LitElement {
   }
 
   private async openSearch(): Promise<void> {
-    this.state.search.openField();
+    this.state.search.openField(this);
     await this.updateComplete;
     this.renderRoot.querySelector('input')?.focus();
   }
