@@ -228,12 +228,14 @@ export class CustomListView extends LitElement {
 
   /**
    * Page 1 again. A footer that came into view meanwhile was held back, as page 2 follows the
-   * new page 1: still in view once the new rows are drawn, it asks for its page.
+   * new page 1: still in view once the new rows are drawn, it asks for its page. A load-more
+   * asked before the refresh is dropped when it answers: the footer asks once it has.
    */
   private async refresh(): Promise<void> {
     await this.state._refresh();
     await this.updateComplete;
     await this.renderRoot.querySelector('fixed-row-list')?.updateComplete;
+    await this.footer.settled();
     if (this.footerInView) this.footer.shown();
   }
 

@@ -47,7 +47,23 @@ export class LoadMoreFooter {
       void this.load();
   }
 
-  private async load(): Promise<void> {
+  /** The load running now, if any. */
+  private running: Promise<void> | null = null;
+
+  /** Resolves once no load runs. */
+  async settled(): Promise<void> {
+    while (this.running !== null) await this.running;
+  }
+
+  private load(): Promise<void> {
+    const running = this.loadOnce().finally(() => {
+      if (this.running === running) this.running = null;
+    });
+    this.running = running;
+    return running;
+  }
+
+  private async loadOnce(): Promise<void> {
     this.status = LoadMoreStatus.loading;
     this.changed();
     let loaded: boolean;

@@ -392,6 +392,48 @@ for (const [ending, fault] of [
   });
 }
 
+test('a load-more that a refresh overtook leaves a footer in view asking for page 2 again', async ({
+  page,
+  catalogue,
+}) => {
+  await openMainScreen(page);
+  const list = tab(page, 'map').locator('fixed-row-list');
+  const mapRequests = async () => (await catalogue.listRequests()).filter(([type]) => type === 1);
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '1', page: '2' },
+    delayMs: 3000,
+    times: 1,
+  });
+  await catalogue.addFault({
+    path: '/api/objects',
+    query: { type: '1', page: '1' },
+    delayMs: 1000,
+    times: 1,
+  });
+  // Page 2 on its way, then a refresh, and the end of the list again while it runs.
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(mapRequests).toEqual([
+    [1, 1],
+    [1, 2],
+  ]);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await dragDown(page, 'mouse', 195, 140, 290);
+  await expect(
+    tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
+  ).toBeVisible();
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  // The overtaken page 2 is dropped; the footer still in view asks for it once more.
+  await expect.poll(() => entryCount(page, 'map'), { timeout: 10_000 }).toBe(40);
+  await networkSettled(page);
+  expect(await mapRequests()).toEqual([
+    [1, 1],
+    [1, 2],
+    [1, 1],
+    [1, 2],
+  ]);
+});
+
 test('skin rows show the catalogue preview of the skin, fitted whole', async ({ page }) => {
   await openMainScreen(page);
   await goTo(page, 'Skins');
