@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { networkSettled } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
-import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 
 /** Scrolls a tab's list to its end until its footer shows `text`. */
 async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
@@ -15,6 +15,10 @@ async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], tex
 const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
 
 /** How many entries a tab's list holds, shown or not. */
+/** The pages of the Maps list asked of the catalogue, in order. */
+const mapRequests = async (catalogue: TestCatalogue) =>
+  (await catalogue.listRequests()).filter(([type]) => type === 1);
+
 const entryCount = (page: Page, name: Parameters<typeof tab>[1]) =>
   tab(page, name)
     .locator('custom-list-view')
@@ -217,7 +221,7 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => entryCount(page, 'map')).toBe(40);
   await networkSettled(page);
-  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+  expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
     [1, 2],
   ]);
@@ -241,7 +245,7 @@ test('a short page 1 asks for page 2 only once its footer comes into view', asyn
   expect(await tab(page, 'map').locator('.footer').innerText()).toBe('wait for loading');
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect.poll(() => entryCount(page, 'map')).toBe(23);
-  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+  expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
     [1, 2],
   ]);
@@ -259,7 +263,7 @@ test('a further page without entries ends the list, whatever its page count', as
   await openMainScreen(page);
   await scrollToEndUntil(page, 'map', 'no more data');
   await networkSettled(page);
-  expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+  expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
     [1, 2],
   ]);
@@ -346,9 +350,7 @@ for (const via of ['mouse', 'touch'] as const) {
     await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await dragDown(page, via, 195, 140, 290);
-    await expect
-      .poll(async () => (await catalogue.listRequests()).filter(([type]) => type === 1).at(-1))
-      .toEqual([1, 1]);
+    await expect.poll(async () => (await mapRequests(catalogue)).at(-1)).toEqual([1, 1]);
     await expect.poll(() => entryCount(page, 'map')).toBe(20);
     await expect(
       tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
@@ -384,7 +386,7 @@ for (const [ending, fault] of [
     await expect(spinner).toHaveCount(0);
     await expect.poll(() => entryCount(page, 'map')).toBe(40);
     await networkSettled(page);
-    expect((await catalogue.listRequests()).filter(([type]) => type === 1)).toEqual([
+    expect(await mapRequests(catalogue)).toEqual([
       [1, 1],
       [1, 1],
       [1, 2],
@@ -398,7 +400,6 @@ test('a load-more that a refresh overtook leaves a footer in view asking for pag
 }) => {
   await openMainScreen(page);
   const list = tab(page, 'map').locator('fixed-row-list');
-  const mapRequests = async () => (await catalogue.listRequests()).filter(([type]) => type === 1);
   await catalogue.addFault({
     path: '/api/objects',
     query: { type: '1', page: '2' },
@@ -413,10 +414,12 @@ test('a load-more that a refresh overtook leaves a footer in view asking for pag
   });
   // Page 2 on its way, then a refresh, and the end of the list again while it runs.
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect.poll(mapRequests).toEqual([
-    [1, 1],
-    [1, 2],
-  ]);
+  await expect
+    .poll(() => mapRequests(catalogue))
+    .toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await dragDown(page, 'mouse', 195, 140, 290);
   await expect(
@@ -426,7 +429,7 @@ test('a load-more that a refresh overtook leaves a footer in view asking for pag
   // The overtaken page 2 is dropped; the footer still in view asks for it once more.
   await expect.poll(() => entryCount(page, 'map'), { timeout: 10_000 }).toBe(40);
   await networkSettled(page);
-  expect(await mapRequests()).toEqual([
+  expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
     [1, 2],
     [1, 1],
