@@ -60,3 +60,20 @@ export const titleBarStyles = css`
     align-items: center;
   }
 `;
+
+/** Rings for what has the keyboard's focus: white on the dark screens, blue on white dialogs. */
+export const FOCUS_ON_DARK = '#ffffff';
+export const FOCUS_ON_LIGHT = primarySwatch.shades[800].css;
+
+/**
+ * A ring around whatever has the focus by the keyboard (not after a tap), in `color`, which
+ * must stand out from what lies around it.
+ */
+export function focusRingStyles(color: string) {
+  return css`
+    :focus-visible {
+      outline: 3px solid ${unsafeCSS(color)};
+      outline-offset: 2px;
+    }
+  `;
+}

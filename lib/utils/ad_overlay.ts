@@ -2,10 +2,10 @@ import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { blueColor } from '../constant/colors.js';
 import { adsConfigHolder } from '../models/ads_config.js';
-import { safeAreaPadding } from '../theme.js';
+import { FOCUS_ON_DARK, FOCUS_ON_LIGHT, focusRingStyles, safeAreaPadding } from '../theme.js';
 import { adHolder } from '../widgets/ad_holder.js';
 import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
-import { dialogRoute, PageNavigator } from '../widgets/page_navigator.js';
+import { dialogRoute, PageNavigator, type FocusEntry } from '../widgets/page_navigator.js';
 
 /** The overlay pages' route: see-through, over a dark barrier that a tap does not close. */
 const OVERLAY_ROUTE = dialogRoute({
@@ -35,32 +35,35 @@ export class CloseButton extends LitElement {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  static override styles = css`
-    :host {
-      display: block;
-      margin: 20px 20px 0 0;
-    }
-    button {
-      width: 30px;
-      height: 30px;
-      padding: 0;
-      border: none;
-      border-radius: 50%;
-      background: #ffffff;
-      box-shadow: 0 0 0 2px ${unsafeCSS(blueColor.css)};
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      color: ${unsafeCSS(blueColor.css)};
-      font:
-        700 20px Roboto,
-        system-ui,
-        sans-serif;
-    }
-    button.closable {
-      cursor: pointer;
-    }
-  `;
+  static override styles = [
+    focusRingStyles(FOCUS_ON_LIGHT),
+    css`
+      :host {
+        display: block;
+        margin: 20px 20px 0 0;
+      }
+      button {
+        width: 30px;
+        height: 30px;
+        padding: 0;
+        border: none;
+        border-radius: 50%;
+        background: #ffffff;
+        box-shadow: 0 0 0 2px ${unsafeCSS(blueColor.css)};
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: ${unsafeCSS(blueColor.css)};
+        font:
+          700 20px Roboto,
+          system-ui,
+          sans-serif;
+      }
+      button.closable {
+        cursor: pointer;
+      }
+    `,
+  ];
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -144,45 +147,54 @@ export abstract class AdsView extends LitElement {
  * A banner or native advertisement presented as a full-screen interstitial: a card over the
  * page below, with the count-down close button above the advertisement.
  */
-export abstract class AdOverlayPage extends LitElement {
-  static override styles = css`
-    :host {
-      /* The page spans the screen; only its card shows. */
-      align-self: stretch;
-      flex: 1;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      box-sizing: border-box;
-      ${safeAreaPadding}
-    }
-    .box {
-      flex: 1;
-      height: 500px;
-      margin: 10px;
-      display: flex;
-      flex-direction: column;
-      border-radius: 10px;
-      background: #ffffff;
-      overflow: hidden;
-      box-shadow:
-        0 5px 8px rgba(0, 0, 0, 0.14),
-        0 1px 14px rgba(0, 0, 0, 0.12),
-        0 3px 5px rgba(0, 0, 0, 0.2);
-    }
-    .close-row {
-      display: flex;
-      justify-content: flex-end;
-      flex: none;
-    }
-    .ad {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-  `;
+export abstract class AdOverlayPage extends LitElement implements FocusEntry {
+  static override styles = [
+    focusRingStyles(FOCUS_ON_DARK),
+    css`
+      :host {
+        /* The page spans the screen; only its card shows. */
+        align-self: stretch;
+        flex: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        box-sizing: border-box;
+        ${safeAreaPadding}
+      }
+      .box {
+        flex: 1;
+        height: 500px;
+        margin: 10px;
+        display: flex;
+        flex-direction: column;
+        border-radius: 10px;
+        background: #ffffff;
+        overflow: hidden;
+        box-shadow:
+          0 5px 8px rgba(0, 0, 0, 0.14),
+          0 1px 14px rgba(0, 0, 0, 0.12),
+          0 3px 5px rgba(0, 0, 0, 0.2);
+      }
+      .close-row {
+        display: flex;
+        justify-content: flex-end;
+        flex: none;
+      }
+      .ad {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+    `,
+  ];
+
+  /** The card takes the focus when the page comes up, as a dialog does. */
+  async initialFocus(): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    return this.renderRoot.querySelector<HTMLElement>('.box');
+  }
 
   /** The page's advertisement view. */
   protected abstract adsView(): TemplateResult;
@@ -192,7 +204,13 @@ export abstract class AdOverlayPage extends LitElement {
   }
 
   _buildOverlayContent(): TemplateResult {
-    return html`<div class="box">
+    return html`<div
+      class="box"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Advertisement"
+      tabindex="-1"
+    >
       <div class="close-row"><close-button @close=${() => this.close()}></close-button></div>
       <div class="ad">${this.adsView()}</div>
     </div>`;

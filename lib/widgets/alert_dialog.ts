@@ -1,7 +1,8 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { FOCUS_ON_LIGHT, focusRingStyles } from '../theme.js';
 import { materialIcon, MaterialIcon } from './material_icons.js';
-import { dialogRoute, PageNavigator } from './page_navigator.js';
+import { dialogRoute, PageNavigator, type FocusEntry } from './page_navigator.js';
 
 export type AlertKind = 'success' | 'error';
 
@@ -33,77 +34,86 @@ const KIND_ICONS = {
 
 /** An alert: kind icon, title, message, a row of buttons, and a close button in its corner. */
 @customElement('alert-dialog')
-export class AlertDialog extends LitElement {
+export class AlertDialog extends LitElement implements FocusEntry {
   @property({ attribute: false }) options!: AlertOptions;
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: min(340px, calc(100vw - 40px));
-      /* A long message scrolls inside; the title and the buttons stay on the screen. */
-      max-height: calc(100dvh - 40px);
-      padding: 24px 20px 20px;
-      border-radius: 10px;
-      background: #ffffff;
-      color: #212121;
-      text-align: center;
-      box-shadow: 0 8px 24px rgba(0, 0, 0, 0.35);
-    }
-    .close {
-      position: absolute;
-      top: 6px;
-      right: 6px;
-      width: 36px;
-      height: 36px;
-      border: none;
-      border-radius: 50%;
-      background: none;
-      color: #757575;
-      font-size: 22px;
-      line-height: 36px;
-      cursor: pointer;
-    }
-    [role='alertdialog'] {
-      display: flex;
-      flex-direction: column;
-      min-height: 0;
-    }
-    h2 {
-      margin: 8px 0;
-      font-size: 22px;
-    }
-    p {
-      min-height: 0;
-      overflow-y: auto;
-      margin: 0 0 20px;
-      font-size: 15px;
-      line-height: 1.4;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-    .buttons {
-      flex: none;
-      display: flex;
-      gap: 12px;
-      justify-content: center;
-    }
-    .buttons button {
-      flex: 1;
-      min-height: 44px;
-      border: none;
-      border-radius: 5px;
-      color: #ffffff;
-      font: inherit;
-      font-size: 20px;
-      cursor: pointer;
-    }
-    .buttons button.fixed {
-      flex: none;
-      padding: 0;
-    }
-  `;
+  static override styles = [
+    focusRingStyles(FOCUS_ON_LIGHT),
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        box-sizing: border-box;
+        width: min(340px, calc(100vw - 40px));
+        /* A long message scrolls inside; the title and the buttons stay on the screen. */
+        max-height: calc(100dvh - 40px);
+        padding: 24px 20px 20px;
+        border-radius: 10px;
+        background: #ffffff;
+        color: #212121;
+        text-align: center;
+        box-shadow: 0 8px 24px rgba(0, 0, 0, 0.35);
+      }
+      .close {
+        position: absolute;
+        top: 6px;
+        right: 6px;
+        width: 36px;
+        height: 36px;
+        border: none;
+        border-radius: 50%;
+        background: none;
+        color: #757575;
+        font-size: 22px;
+        line-height: 36px;
+        cursor: pointer;
+      }
+      [role='alertdialog'] {
+        display: flex;
+        flex-direction: column;
+        min-height: 0;
+      }
+      h2 {
+        margin: 8px 0;
+        font-size: 22px;
+      }
+      p {
+        min-height: 0;
+        overflow-y: auto;
+        margin: 0 0 20px;
+        font-size: 15px;
+        line-height: 1.4;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+      .buttons {
+        flex: none;
+        display: flex;
+        gap: 12px;
+        justify-content: center;
+      }
+      .buttons button {
+        flex: 1;
+        min-height: 44px;
+        border: none;
+        border-radius: 5px;
+        color: #ffffff;
+        font: inherit;
+        font-size: 20px;
+        cursor: pointer;
+      }
+      .buttons button.fixed {
+        flex: none;
+        padding: 0;
+      }
+    `,
+  ];
+
+  /** The dialog itself takes the focus, so its title and message are read first. */
+  async initialFocus(): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    return this.renderRoot.querySelector<HTMLElement>('[role="alertdialog"]');
+  }
 
   close(): void {
     PageNavigator.of(this).removeRouteOf(this);
@@ -111,7 +121,13 @@ export class AlertDialog extends LitElement {
 
   override render() {
     const { kind, title, message, buttons } = this.options;
-    return html`<div role="alertdialog" aria-labelledby="title" aria-describedby="message">
+    return html`<div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="title"
+      aria-describedby="message"
+      tabindex="-1"
+    >
       <button class="close" aria-label="Close" @click=${() => this.close()}>✕</button>
       ${KIND_ICONS[kind]}
       <h2 id="title">${title}</h2>

@@ -2,6 +2,19 @@ import { css, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { platform } from '../platform/index.js';
 import { BackInterceptors } from '../platform/system_back.js';
+import { holdModal } from './modal_scope.js';
+
+/**
+ * A page or dialog that says where the focus goes when it comes on top: a screen's title, a
+ * dialog itself. Without one, the focus goes to the route's layer.
+ */
+export interface FocusEntry {
+  initialFocus(): HTMLElement | null | Promise<HTMLElement | null>;
+}
+
+function hasFocusEntry(element: HTMLElement): element is HTMLElement & FocusEntry {
+  return typeof (element as Partial<FocusEntry>).initialFocus === 'function';
+}
 
 /** How a route covers the one below it. */
 export interface RouteOptions {
@@ -145,6 +158,8 @@ export class PageNavigator extends LitElement {
   }
 
   private stopListening: () => void = () => {};
+  /** While a dialog is on top, the page beside the navigator (the notices) is inert too. */
+  private releaseModal: (() => void) | null = null;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -154,6 +169,8 @@ export class PageNavigator extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening();
+    this.releaseModal?.();
+    this.releaseModal = null;
   }
 
   /** The number of pages and dialogs on the stack. */
@@ -280,16 +297,37 @@ export class PageNavigator extends LitElement {
   }
 
   /**
-   * Only the top route takes input: every route below it is inert, for the pointer and for the
-   * keyboard alike; the focus goes where it was in the top route, or into it.
+   * Only the top route takes input: every route below it is inert, for the pointer, the keyboard
+   * and screen readers alike, and under a dialog so is the rest of the page. The focus goes
+   * where it was in the top route, or to the route's own entry point.
    */
   private focusTop(): void {
     const top = this.routes.at(-1);
     for (const route of this.routes) route.layer.inert = route !== top;
+    const modal = top !== undefined && !top.options.opaque;
+    if (modal && this.releaseModal === null) this.releaseModal = holdModal(this);
+    if (!modal && this.releaseModal !== null) {
+      this.releaseModal();
+      this.releaseModal = null;
+    }
     if (top === undefined) return;
-    const target = top.lastFocus?.isConnected ? top.lastFocus : top.layer;
+    const back = top.lastFocus?.isConnected ? top.lastFocus : null;
     top.lastFocus = null;
-    target.focus({ preventScroll: true });
+    if (back !== null) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    // Out of the route below at once; on the title or the dialog once the route has drawn.
+    top.layer.focus({ preventScroll: true });
+    void this.focusEntry(top);
+  }
+
+  private async focusEntry(route: Route): Promise<void> {
+    if (!hasFocusEntry(route.element)) return;
+    const target = await route.element.initialFocus();
+    // Unless the user has moved on since, or the route is gone.
+    if (route !== this.routes.at(-1) || focusedWithin(route.layer) !== route.layer) return;
+    target?.focus({ preventScroll: true });
   }
 
   /** Hides every route below the topmost opaque one, and shows the rest. */

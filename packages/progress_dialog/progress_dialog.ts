@@ -157,7 +157,21 @@ export class _MyDialog extends LitElement {
       font-size: 14px;
       font-variant-numeric: tabular-nums;
     }
+    /* The dialog takes the focus: a keyboard user sees where it went. */
+    .row {
+      border-radius: 10px;
+    }
+    .row:focus-visible {
+      outline: 3px solid #1565c0;
+      outline-offset: -3px;
+    }
   `;
+
+  /** The dialog itself takes the focus, named by its message, when it comes up. */
+  async initialFocus(): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    return this.renderRoot.querySelector<HTMLElement>('.row');
+  }
 
   private renderProgress() {
     if (this.progress === null) return nothing;
@@ -168,9 +182,11 @@ export class _MyDialog extends LitElement {
           : html`<div
               class="bar"
               role="progressbar"
+              aria-labelledby="message"
               aria-valuemin="0"
               aria-valuemax="100"
               aria-valuenow=${Math.round(fraction * 100)}
+              aria-valuetext=${text}
             >
               <div style="transform: scaleX(${Math.min(Math.max(fraction, 0), 1)})"></div>
             </div>`
@@ -182,12 +198,14 @@ export class _MyDialog extends LitElement {
     return html`<div
       class="row"
       role="alertdialog"
-      aria-label=${this.message}
+      aria-modal="true"
+      aria-labelledby="message"
+      tabindex="-1"
       data-type=${this.type}
     >
       <div class="icon"><img src=${this.icon.src} alt="" /></div>
       <div class="text">
-        <div class="message">${this.message}</div>
+        <div class="message" id="message">${this.message}</div>
         ${this.renderProgress()}
       </div>
     </div>`;

@@ -1,4 +1,5 @@
 import { print } from '../../utils/print.js';
+import { holdModal } from '../../widgets/modal_scope.js';
 import {
   MEDIUM_RECTANGLE,
   type AdmobBridge,
@@ -31,6 +32,19 @@ const labelStyle: Partial<CSSStyleDeclaration> = {
   textAlign: 'center',
   overflowWrap: 'anywhere',
 };
+
+/** The element that has the focus, through shadow roots. */
+function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** The keyboard's focus ring on the interstitial and its close button (white and dark grey). */
+const INTERSTITIAL_FOCUS = `
+  [data-test-interstitial]:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
+  [data-test-interstitial] button:focus-visible { outline: 3px solid #1565c0; outline-offset: 2px; }
+`;
 
 /** A labelled box in place of an advertisement; empty where no unit id was given. */
 function testAdBox(
@@ -85,8 +99,11 @@ class TestInterstitial implements Interstitial {
       background: '#fafafa',
       fontSize: '16px',
     });
+    layer.dataset.testInterstitial = '';
     layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
     layer.setAttribute('aria-label', 'Test ad');
+    layer.tabIndex = -1;
     const close = element(
       'button',
       {
@@ -108,18 +125,27 @@ class TestInterstitial implements Interstitial {
     // Back closes the advertisement alone, as a phone's interstitial takes the back key itself.
     const closeAd = () => {
       releaseBack();
+      releaseModal();
       layer.remove();
+      // The focus goes back where it was, as when a dialog closes.
+      if (returnFocus instanceof HTMLElement && returnFocus.isConnected)
+        returnFocus.focus({ preventScroll: true });
       this.listener('closed');
     };
     const releaseBack = this.systemBack.intercept(closeAd);
     close.addEventListener('click', closeAd);
     layer.append(
+      element('style', {}, INTERSTITIAL_FOCUS),
       element('strong', { fontSize: '28px' }, 'Test ad'),
       element('span', {}, 'Interstitial'),
       element('code', { fontSize: '12px' }, this.unitId ?? ''),
       close,
     );
+    const returnFocus = deepActiveElement();
     document.body.append(layer);
+    // It covers the whole app, as a phone's interstitial does: nothing beside it takes input.
+    const releaseModal = holdModal(layer);
+    layer.focus({ preventScroll: true });
     this.listener('opened');
   }
 }

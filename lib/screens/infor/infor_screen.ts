@@ -18,7 +18,13 @@ import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
 import { lazyModule } from '../../utils/lazy_module.js';
 import { loadIcon } from '../../utils/load_icon.js';
-import { safeAreaInset, safeAreaPadding, titleBarStyles } from '../../theme.js';
+import {
+  FOCUS_ON_DARK,
+  focusRingStyles,
+  safeAreaInset,
+  safeAreaPadding,
+  titleBarStyles,
+} from '../../theme.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
 import { print } from '../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
@@ -27,7 +33,7 @@ import { adHolder } from '../../widgets/ad_holder.js';
 import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
-import { PageNavigator } from '../../widgets/page_navigator.js';
+import { PageNavigator, type FocusEntry } from '../../widgets/page_navigator.js';
 import { ViewState } from '../../widgets/view_state.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
@@ -349,13 +355,14 @@ const downloadIcon = materialIcon(MaterialIcon.fileDownload, 24);
 
 /** The page of one catalogue entry: pictures, description, and its download or its seed. */
 @customElement('infor-screen')
-export class InforScreen extends LitElement {
+export class InforScreen extends LitElement implements FocusEntry {
   @property({ attribute: false }) minecraftItem!: MinecraftItem;
   readonly state = new _InforScreenState(this);
   private nativeAdView: HTMLElement | null = null;
 
   static override styles = [
     titleBarStyles,
+    focusRingStyles(FOCUS_ON_DARK),
     css`
       :host {
         display: block;
@@ -454,6 +461,12 @@ export class InforScreen extends LitElement {
     `,
   ];
 
+  /** The screen's title takes the focus when it comes up, so it is what is read first. */
+  async initialFocus(): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    return this.renderRoot.querySelector<HTMLElement>('h1');
+  }
+
   private nativeAd() {
     // An advertisement this build cannot show takes no room: the screen lays out as without one.
     if (!this.state.showNativeAd || !platform.showsNativeAds) return nothing;
@@ -475,7 +488,7 @@ export class InforScreen extends LitElement {
     return html`<div class="safe">
       <header>
         <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
-        <h1>${item.name ?? ''}</h1>
+        <h1 tabindex="-1">${item.name ?? ''}</h1>
       </header>
       <div class="content">
         <image-carousel .images=${this.state.images}></image-carousel>

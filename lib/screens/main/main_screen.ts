@@ -8,6 +8,7 @@ import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferen
 import '../../widgets/curved_navigation_bar.js';
 import type { NavigationItem } from '../../widgets/curved_navigation_bar.js';
 import { ease, easeInOut } from '../../widgets/easing.js';
+import type { FocusEntry } from '../../widgets/page_navigator.js';
 import { PageController } from '../../widgets/page_view.js';
 import { ViewState } from '../../widgets/view_state.js';
 import './widgets/addon_tab.js';
@@ -63,7 +64,7 @@ export class _MainScreenState extends ViewState<MainScreen> {
  * only by the curved tab bar below them.
  */
 @customElement('main-screen')
-export class MainScreen extends LitElement {
+export class MainScreen extends LitElement implements FocusEntry {
   readonly state = new _MainScreenState(this);
   /** Pages that have come into view at least once; the category pages stay alive after. */
   private readonly built = new Set<number>([0]);
@@ -167,6 +168,16 @@ export class MainScreen extends LitElement {
 
   protected override firstUpdated(): void {
     this.track = this.renderRoot.querySelector('.track');
+  }
+
+  /** The title of the page in view takes the focus when the main screen comes up. */
+  async initialFocus(): Promise<HTMLElement | null> {
+    await this.updateComplete;
+    const page = this.renderRoot.querySelectorAll('.page')[this.shown[0] ?? 0];
+    const tab = page?.firstElementChild;
+    if (!(tab instanceof LitElement)) return null;
+    await tab.updateComplete;
+    return tab.renderRoot.querySelector<HTMLElement>('h1');
   }
 
   override render() {

@@ -12,7 +12,9 @@ import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { showOverlay } from '../../../lib/utils/ad_overlay.js';
 import { AdsUtil } from '../../../lib/utils/AdsUtil.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
+import { showRateInvitation } from '../../../lib/platform/browser/rate_invitation.js';
 import { showAlert } from '../../../lib/widgets/alert_dialog.js';
+import { showNotice } from '../../../lib/widgets/notice_area.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
 
@@ -27,6 +29,8 @@ export const harness = {
   BannerToInter,
   showOverlay,
   showAlert,
+  showNotice,
+  showRateInvitation,
   ProgressDialog,
   platform,
   CancelToken,

@@ -176,7 +176,7 @@ export abstract class CategoryTab extends LitElement {
     const { search } = this.state;
     if (!search.open) {
       return html`<header>
-        <span class="title">${this.tabTitle}</span>
+        <h1 class="title" tabindex="-1">${this.tabTitle}</h1>
         <button aria-label="Search" @click=${() => this.openSearch()}>
           ${materialIcon(MaterialIcon.search, 24)}
         </button>

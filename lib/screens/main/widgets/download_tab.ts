@@ -135,7 +135,7 @@ export class DownloadTab extends LitElement {
   };
 
   override render() {
-    return html`<header>Download</header>
+    return html`<header><h1 tabindex="-1">Download</h1></header>
       <div class="folder">File save on ${this.state.folder}</div>
       ${
         this.state.items.length === 0

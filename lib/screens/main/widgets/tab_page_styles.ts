@@ -1,9 +1,13 @@
 import { css } from 'lit';
-import { titleBarStyles } from '../../../theme.js';
+import { FOCUS_ON_DARK, focusRingStyles, titleBarStyles } from '../../../theme.js';
 
-/** The frame every page of the main screen shares: a column with a 50-unit title header. */
+/**
+ * The frame every page of the main screen shares: a column with a 50-unit title header, whose
+ * title (`h1`) is where the focus goes when the main screen comes up.
+ */
 export const tabPageStyles = [
   titleBarStyles,
+  focusRingStyles(FOCUS_ON_DARK),
   css`
     :host {
       display: flex;
@@ -14,6 +18,11 @@ export const tabPageStyles = [
       color: #ffffff;
       font-size: 20px;
       font-weight: 700;
+    }
+    /* The page's title, in the header's own type. */
+    h1 {
+      margin: 0;
+      font: inherit;
     }
   `,
 ];

@@ -1,0 +1,57 @@
+/**
+ * The modal layers now up, the latest on top. While one is up, everything of the document
+ * beside it (the app under an advertisement, the notices and the rating invitation under a
+ * dialog) is inert: out of reach of the pointer, the keyboard and screen readers.
+ */
+const held: { layer: Element }[] = [];
+/** What the modal layers made inert, to give back when they have gone. */
+let madeInert: HTMLElement[] = [];
+/** Keeps a child added to the page while a modal is up (a new notice) out of reach as well. */
+let observer: MutationObserver | null = null;
+
+/** The child of the body that holds `node`, across shadow roots; null when none does. */
+function bodyChildOf(node: Node): Element | null {
+  for (let current: Node | null = node; current !== null;) {
+    if (current.parentNode === document.body) return current as Element;
+    current = current.parentNode ?? (current instanceof ShadowRoot ? current.host : null);
+  }
+  return null;
+}
+
+function apply(): void {
+  for (const element of madeInert) element.inert = false;
+  madeInert = [];
+  const top = held.at(-1);
+  if (top === undefined) {
+    observer?.disconnect();
+    observer = null;
+    return;
+  }
+  const keep = bodyChildOf(top.layer);
+  for (const child of document.body.children) {
+    if (child instanceof HTMLElement && child !== keep && !child.inert) {
+      child.inert = true;
+      madeInert.push(child);
+    }
+  }
+  if (observer === null) {
+    observer = new MutationObserver(apply);
+    observer.observe(document.body, { childList: true });
+  }
+}
+
+/**
+ * Makes everything of the page beside `layer` inert until the returned release is called; a
+ * modal held later takes over until it is released, whatever the order of the releases.
+ */
+export function holdModal(layer: Element): () => void {
+  const entry = { layer };
+  held.push(entry);
+  apply();
+  return () => {
+    const index = held.indexOf(entry);
+    if (index === -1) return;
+    held.splice(index, 1);
+    apply();
+  };
+}

@@ -1,0 +1,222 @@
+import type { Page } from '@playwright/test';
+import { ADS_DOCUMENT } from '../../catalogue/documents.js';
+import { seedPreferences } from './support/app_state.js';
+import { catalogueUrl } from './support/catalogue.js';
+import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+import { loadNavigatorPage } from './support/harness.js';
+
+/**
+ * Where the focus is, through shadow roots: the focused element's tag, its text or name, and
+ * the custom elements that hold it; "none" when nothing in the page has it.
+ */
+function focused(page: Page): Promise<{ tag: string; name: string; within: string[] } | 'none'> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (active === null || active === document.body) return 'none';
+    const within: string[] = [];
+    for (let node: Node | null = active; node !== null;) {
+      if (node instanceof Element && node.localName.includes('-')) within.push(node.localName);
+      if (node instanceof Element && node.hasAttribute('data-test-interstitial'))
+        within.push('test-interstitial');
+      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    }
+    const name =
+      active.getAttribute('aria-label') ??
+      (active.getAttribute('aria-labelledby') !== null
+        ? ((active.getRootNode() as ShadowRoot | Document).getElementById(
+            active.getAttribute('aria-labelledby')!,
+          )?.textContent ?? '')
+        : (active.textContent ?? ''));
+    return { tag: active.localName, name: name.trim(), within };
+  });
+}
+
+/** The names a screen reader finds now (Chromium's accessibility tree, which honours inert). */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
+
+/** A plain page in a page navigator, with a button that has the focus, and two notices. */
+async function pageWithNotices(page: Page) {
+  await loadNavigatorPage(page, `${catalogueUrl}/`, ADS_DOCUMENT);
+  await page.evaluate(() => {
+    const opener = document.createElement('button');
+    opener.textContent = 'Opener';
+    window.screenPage.append(opener);
+    opener.focus();
+    window.pendrelHarness.showNotice('Seed copied', 60_000);
+    window.pendrelHarness.showRateInvitation();
+  });
+  await expect(page.getByRole('button', { name: 'Not now' })).toBeVisible();
+  expect(await accessibleNames(page)).toContain('Not now');
+}
+
+/** How each layer over a page is opened in the browser, and the name it is announced by. */
+const LAYERS: [string, string, 'dialog' | 'alertdialog', (page: Page) => Promise<void>][] = [
+  [
+    'a result dialog',
+    'Download success',
+    'alertdialog',
+    (page) =>
+      page.evaluate(() => {
+        window.pendrelHarness.showAlert(window.screenPage, {
+          kind: 'success',
+          title: 'Download success',
+          message: 'File save to /mcpe/a.mcworld',
+          buttons: [
+            { caption: 'Back', color: '#f44336', onPressed: (close) => close() },
+            { caption: 'Import', color: '#00b386', onPressed: (close) => close() },
+          ],
+        });
+      }),
+  ],
+  [
+    'the progress dialog',
+    'Download file...',
+    'alertdialog',
+    (page) =>
+      page.evaluate(() => {
+        const dialog = new window.pendrelHarness.ProgressDialog(window.screenPage);
+        dialog.setMessage('Download file...');
+        dialog.setProgress({ fraction: 0.25, text: '1.00 KB of 4.00 KB' });
+        dialog.show();
+      }),
+  ],
+  [
+    'an ad overlay page',
+    'Advertisement',
+    'dialog',
+    (page) =>
+      page.evaluate(() => {
+        const { showOverlay, BannerToInter } = window.pendrelHarness;
+        void showOverlay(window.screenPage, new BannerToInter());
+      }),
+  ],
+  [
+    'the test interstitial',
+    'Test ad',
+    'dialog',
+    (page) =>
+      page.evaluate(async () => {
+        const admob = await window.pendrelHarness.platform.admob();
+        const ad = admob.createInterstitial('ca-app-pub-test/1', (event) => {
+          if (event === 'loaded') ad.show();
+        });
+        ad.load();
+      }),
+  ],
+];
+
+for (const [what, name, role, open] of LAYERS) {
+  test(`${what} takes the focus, keeps it and the notices' away from the page, and Escape closes it`, async ({
+    page,
+  }) => {
+    await pageWithNotices(page);
+    await open(page);
+    const layer = page.getByRole(role, { name });
+    await expect(layer).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ name });
+    // Tab goes round the layer's own controls, or out to the browser, never to the page below.
+    for (let step = 1; step <= 6; step++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (now === 'none') continue;
+      expect(now.name, `after ${step} Tabs`).not.toMatch(/^(Opener|Not now)$/);
+    }
+    const names = await accessibleNames(page);
+    expect(names).toContain(name);
+    for (const below of ['Opener', 'Not now', 'Seed copied']) expect(names).not.toContain(below);
+    // Escape is the back: it closes the layer, and the focus is back where it was.
+    await page.keyboard.press('Escape');
+    await expect(layer).toHaveCount(0);
+    await expect.poll(() => focused(page)).toMatchObject({ name: 'Opener' });
+    expect(await accessibleNames(page)).toEqual(expect.arrayContaining(['Opener', 'Not now']));
+    // The invitation was up the whole time: what was tested was its being out of reach.
+    await expect(page.locator('#rate-invitation')).toHaveCount(1);
+  });
+}
+
+test('the progress bar is named by the dialog and says the amount it shows', async ({ page }) => {
+  await pageWithNotices(page);
+  await LAYERS[1]![3](page);
+  const bar = page.getByRole('progressbar', { name: 'Download file...' });
+  await expect(bar).toHaveAttribute('aria-valuetext', '1.00 KB of 4.00 KB');
+  await expect(bar).toHaveAttribute('aria-valuenow', '25');
+});
+
+/** The focused element's box lies on the screen. */
+async function expectFocusOnScreen(page: Page) {
+  const box = await page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const rect = active!.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom, height: rect.height };
+  });
+  expect(box.height).toBeGreaterThan(0);
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
+}
+
+test('from a row to its download and back with the keyboard, the focus is always on the layer on top', async ({
+  page,
+  catalogue,
+}) => {
+  // A regular user whose interstitial is due after the download.
+  await seedPreferences(page, { rate: 2 });
+  await openMainScreen(page);
+  // The main screen has come up: its title has the focus.
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: 'Maps' });
+  const row = tab(page, 'map').locator('item-row').nth(2);
+  const title = (await row.getAttribute('aria-label'))!;
+  const fileUrl = await row.evaluate(
+    (element) => (element as HTMLElement & { item: { fileUrl: string } }).item.fileUrl,
+  );
+  await catalogue.addFault({ path: new URL(fileUrl).pathname, hold: { name: 'file' } });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const screen = page.locator('infor-screen');
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: title });
+  await expectFocusOnScreen(page);
+  // Nothing of the main screen below is read any more.
+  expect(await accessibleNames(page)).not.toContain('Search');
+  await screen.locator('.action').focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({
+      name: 'Download file...',
+      within: expect.arrayContaining(['progress-dialog-content']),
+    });
+  // Escape closes the progress dialog, as back does, and leaves the download running.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Download file...')).toHaveCount(0);
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ tag: 'button', within: expect.arrayContaining(['infor-screen']) });
+  await catalogue.release('file');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Test ad' });
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  const result = page.getByRole('alertdialog', { name: 'Download success' });
+  await expect(result).toBeVisible();
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Download success' });
+  await page.keyboard.press('Escape');
+  await expect(result).toHaveCount(0);
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ tag: 'button', within: expect.arrayContaining(['infor-screen']) });
+  // Escape closes the detail screen: the focus is back on the row that opened it.
+  await page.keyboard.press('Escape');
+  await expect(screen).toHaveCount(0);
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'item-row', name: title });
+  // On the main screen, where back would leave the app, Escape does nothing.
+  await page.keyboard.press('Escape');
+  await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+});
