@@ -47,7 +47,6 @@ export class AlertDialog extends LitElement implements FocusEntry {
         width: min(340px, calc(100vw - 40px));
         /* A long message scrolls inside; the title and the buttons stay on the screen. */
         max-height: calc(100dvh - 40px);
-        padding: 24px 20px 20px;
         border-radius: 10px;
         background: #ffffff;
         color: #212121;
@@ -68,10 +67,16 @@ export class AlertDialog extends LitElement implements FocusEntry {
         line-height: 36px;
         cursor: pointer;
       }
+      /* The dialog fills the card, so that its focus ring runs along the card's edge. */
       [role='alertdialog'] {
         display: flex;
         flex-direction: column;
         min-height: 0;
+        padding: 24px 20px 20px;
+        border-radius: 10px;
+      }
+      [role='alertdialog']:focus-visible {
+        outline-offset: -3px;
       }
       h2 {
         margin: 8px 0;

@@ -40,7 +40,7 @@ function deepActiveElement(): Element | null {
   return active;
 }
 
-/** The keyboard's focus ring on the interstitial and its close button (white and dark grey). */
+/** The keyboard's focus ring on the interstitial and its close button, blue as on the dialogs. */
 const INTERSTITIAL_FOCUS = `
   [data-test-interstitial]:focus-visible { outline: 3px solid #1565c0; outline-offset: -3px; }
   [data-test-interstitial] button:focus-visible { outline: 3px solid #1565c0; outline-offset: 2px; }
