@@ -19,6 +19,7 @@ import {
   type LoadMoreTextBuilder,
 } from '../widgets/load_more.js';
 import { PageNavigator } from '../widgets/page_navigator.js';
+import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
 import { ViewState } from '../widgets/view_state.js';
 
@@ -239,22 +240,34 @@ export class CustomListView extends LitElement {
     if (this.footerInView) this.footer.shown();
   }
 
+  private readonly footerKeys = pressKeys(() => this.footer.tapped());
+
   private renderFooter(): TemplateResult {
-    return html`<div class="footer" role="button" tabindex="0" @click=${() => this.footer.tapped()}>
-      ${this.delegate.buildChild(this.footer.status, footerTexts)}
+    const { status } = this.footer;
+    // Stays focusable while it loads, so a retry from the keyboard keeps its place.
+    const pressable = status === LoadMoreStatus.idle || status === LoadMoreStatus.failed;
+    return html`<div
+      class="footer"
+      role="button"
+      tabindex="0"
+      aria-disabled=${pressable ? 'false' : 'true'}
+      @click=${() => this.footer.tapped()}
+      @keydown=${this.footerKeys.keydown}
+      @keyup=${this.footerKeys.keyup}
+    >
+      ${this.delegate.buildChild(status, footerTexts)}
     </div>`;
   }
 
   private readonly renderEntry = (entry: MinecraftItem, index: number) => {
+    const keys = pressKeys(() => this.openRow(index));
     return html`<item-row
       .item=${entry}
       role="button"
       tabindex="0"
-      aria-label=${entry.name ?? 'Entry'}
       @click=${() => this.openRow(index)}
-      @keydown=${(event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') this.openRow(index);
-      }}
+      @keydown=${keys.keydown}
+      @keyup=${keys.keyup}
     ></item-row>`;
   };
 
@@ -334,7 +347,17 @@ export class ItemRow extends LitElement {
       font-size: 16px;
       line-height: 18px;
     }
+    /* Said, not shown: the icon tells the eye what the number counts. */
+    .unit {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .title {
+      order: 1;
       height: 40px;
       flex: none;
       box-sizing: border-box;
@@ -355,16 +378,23 @@ export class ItemRow extends LitElement {
     return typeof first === 'string' && first !== '' ? first : null;
   }
 
+  /**
+   * The title comes first in the document, drawn below the picture, so the row's spoken name
+   * reads as the card does: the title, then its download count.
+   */
   override render() {
     return html`<div class="card">
+      <div class="title">${this.item.name ?? ''}</div>
       <div class="image">
         <network-image
           .src=${ItemRow.previewUrl(this.item)}
           fit=${isSkin(this.item) ? 'contain' : 'cover'}
         ></network-image>
-        <div class="badge">${downloadIcon}<span>${this.item.downloads ?? ''}</span></div>
+        <div class="badge">
+          ${downloadIcon}<span>${this.item.downloads ?? ''}</span
+          ><span class="unit"> downloads</span>
+        </div>
       </div>
-      <div class="title">${this.item.name ?? ''}</div>
     </div>`;
   }
 }

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { seedPreferences } from './support/app_state.js';
+import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+
+/** A download history of one world whose file is no longer in the folder. */
+const HISTORY = JSON.stringify([
+  {
+    id: '7',
+    name: 'Old World',
+    type: { id: 1, name: 'Map' },
+    category: { id: '1', name: 'Maps' },
+    text: '',
+    date: '',
+    views: '1',
+    downloads: '2',
+    file_url: 'http://127.0.0.1:8787/files/old.mcworld',
+    file_size: '10',
+    seed_no: null,
+    imgs: [],
+    tags: [],
+    local_path: '/opfs/external/mcpe/old.mcworld',
+  },
+]);
+
+/** Focuses `target` from the keyboard's side and presses `key` on it. */
+async function pressOn(page: Page, target: ReturnType<Page['locator']>, key: string) {
+  await target.focus();
+  await expect(target).toBeFocused();
+  await page.keyboard.press(key);
+}
+
+for (const key of ['Enter', ' ']) {
+  const named = key === ' ' ? 'Space' : key;
+
+  test(`${named} on a list row opens its entry`, async ({ page }) => {
+    await openMainScreen(page);
+    const row = tab(page, 'map').locator('item-row').nth(1);
+    const title = (await row.locator('.title').textContent())!;
+    await pressOn(page, row, key);
+    await expect(page.locator('infor-screen')).toContainText(title);
+  });
+
+  test(`${named} on a downloads row opens its file`, async ({ page }) => {
+    await seedPreferences(page, { download: HISTORY });
+    await openMainScreen(page);
+    await page.getByRole('tab', { name: 'Download' }).click();
+    const row = tab(page, 'download').getByRole('button', { name: /Old World - Map/ });
+    await pressOn(page, row, key);
+    // The file is gone from the folder: the open says so.
+    await expect(page.locator('alert-dialog')).toContainText('Open failed');
+  });
+
+  test(`${named} on "load fail, tap to retry" loads the page again`, async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.addFault({
+      path: '/api/objects',
+      query: { type: '1', page: '2' },
+      status: 500,
+      times: 1,
+    });
+    await openMainScreen(page);
+    const footer = tab(page, 'map').getByRole('button', { name: 'load fail, tap to retry' });
+    await expect(async () => {
+      await tab(page, 'map')
+        .locator('fixed-row-list')
+        .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      await expect(footer).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await pressOn(page, footer, key);
+    await expect(footer).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await catalogue.listRequests()).filter(([type, p]) => type === 1 && p === 2),
+      )
+      .toHaveLength(2);
+  });
+}
