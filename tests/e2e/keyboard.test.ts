@@ -77,3 +77,52 @@ for (const key of ['Enter', ' ']) {
       .toHaveLength(2);
   });
 }
+
+/** The tab that has the keyboard's focus, by name; null when focus is elsewhere. */
+const focusedTab = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active?.getAttribute('role') === 'tab' ? active.getAttribute('aria-label') : null;
+  });
+
+test('the tab bar is the first stop of Tab, one stop only, before the page it shows', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await page.keyboard.press('Tab');
+  expect(await focusedTab(page)).toBe('Maps');
+  await page.keyboard.press('Tab');
+  await expect(tab(page, 'map').getByRole('button', { name: 'Search' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTab(page)).toBe('Maps');
+  // Each tab names the page it shows.
+  const controlled = await page.getByRole('tab', { name: 'Skins' }).evaluate((tab) => {
+    const panel = tab.ariaControlsElements?.[0];
+    return panel === undefined
+      ? null
+      : [panel.getAttribute('role'), panel.getAttribute('aria-label')];
+  });
+  expect(controlled).toEqual(['tabpanel', 'Skins']);
+});
+
+for (const [keys, selected] of [
+  [['ArrowRight'], 'Skins'],
+  [['ArrowLeft'], 'Download'],
+  [['End'], 'Download'],
+  [['End', 'ArrowRight'], 'Maps'],
+  [['ArrowRight', 'ArrowRight', 'Home'], 'Maps'],
+] as const) {
+  test(`${keys.join(', ')} on the tab bar selects ${selected}`, async ({ page }) => {
+    await openMainScreen(page);
+    await page.getByRole('tab', { name: 'Maps' }).focus();
+    for (const key of keys) await page.keyboard.press(key);
+    expect(await focusedTab(page)).toBe(selected);
+    const chosen = page.getByRole('tab', { name: selected });
+    await expect(chosen).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    // The one Tab stop moves with the selection.
+    await expect(chosen).toHaveAttribute('tabindex', '0');
+    await expect(page.getByRole('tabpanel', { name: selected })).toBeInViewport({ ratio: 1 });
+  });
+}

@@ -472,7 +472,7 @@ export class InforScreen extends LitElement {
     const item = this.minecraftItem;
     // A paragraph ends in a line break, which the description's style keeps.
     const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '\n');
-    return html`<div class="safe">
+    return html`<main class="safe">
       <header>
         <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
         <h1>${item.name ?? ''}</h1>
@@ -492,7 +492,7 @@ export class InforScreen extends LitElement {
               <span class="seed">${item.seedNo}</span><span>Copy</span>
             </button>`
       }
-    </div>`;
+    </main>`;
   }
 }
 
