@@ -21,6 +21,7 @@ import {
 import { PageNavigator } from '../widgets/page_navigator.js';
 import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
+import { spokenOnlyStyles } from '../theme.js';
 import { ViewState } from '../widgets/view_state.js';
 
 /** The footer's English texts. */
@@ -302,74 +303,68 @@ const downloadIcon = materialIcon(MaterialIcon.fileDownload, 18);
 export class ItemRow extends LitElement {
   @property({ attribute: false }) item!: MinecraftItem;
 
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      height: ${ROW_HEIGHT}px;
-      padding: 10px;
-      cursor: pointer;
-      outline: none;
-    }
-    :host(:focus-visible) .card {
-      box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
-    }
-    .card {
-      height: 100%;
-      border-radius: 10px;
-      background: ${unsafeCSS(rowColor.css)};
-      display: flex;
-      flex-direction: column;
-      overflow: hidden;
-    }
-    .image {
-      position: relative;
-      height: 200px;
-      border-radius: 10px;
-      overflow: hidden;
-      flex: none;
-    }
-    network-image {
-      position: absolute;
-      inset: 0;
-    }
-    .badge {
-      position: absolute;
-      right: 5px;
-      bottom: 5px;
-      padding: 10px;
-      border-radius: 10px;
-      background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
-      display: flex;
-      align-items: center;
-      gap: 5px;
-      color: #ffffff;
-      font-size: 16px;
-      line-height: 18px;
-    }
-    /* Said, not shown: the icon tells the eye what the number counts. */
-    .unit {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-    .title {
-      order: 1;
-      height: 40px;
-      flex: none;
-      box-sizing: border-box;
-      padding: 10px 10px 0;
-      color: #ffffff;
-      font-size: 18px;
-      line-height: 22px;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-  `;
+  static override styles = [
+    spokenOnlyStyles,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        height: ${ROW_HEIGHT}px;
+        padding: 10px;
+        cursor: pointer;
+        outline: none;
+      }
+      :host(:focus-visible) .card {
+        box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
+      }
+      .card {
+        height: 100%;
+        border-radius: 10px;
+        background: ${unsafeCSS(rowColor.css)};
+        display: flex;
+        flex-direction: column;
+        overflow: hidden;
+      }
+      .image {
+        position: relative;
+        height: 200px;
+        border-radius: 10px;
+        overflow: hidden;
+        flex: none;
+      }
+      network-image {
+        position: absolute;
+        inset: 0;
+      }
+      .badge {
+        position: absolute;
+        right: 5px;
+        bottom: 5px;
+        padding: 10px;
+        border-radius: 10px;
+        background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+        display: flex;
+        align-items: center;
+        gap: 5px;
+        color: #ffffff;
+        font-size: 16px;
+        line-height: 18px;
+      }
+      .title {
+        order: 1;
+        height: 40px;
+        flex: none;
+        box-sizing: border-box;
+        padding: 10px 10px 0;
+        color: #ffffff;
+        font-size: 18px;
+        line-height: 22px;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+    `,
+  ];
 
   /** The picture: a skin's front view from the catalogue, else the entry's first image. */
   static previewUrl(item: MinecraftItem): string | null {
@@ -392,7 +387,7 @@ export class ItemRow extends LitElement {
         ></network-image>
         <div class="badge">
           ${downloadIcon}<span>${this.item.downloads ?? ''}</span
-          ><span class="unit"> downloads</span>
+          ><span class="spoken"> downloads</span>
         </div>
       </div>
     </div>`;

@@ -153,3 +153,28 @@ for (const [shown, words] of [
     expect(page.url()).not.toBe('about:blank');
   });
 }
+
+for (const [answer, words, said] of [
+  ['results', 'a', 'Results for "a"'],
+  ['no results', 'zzqx nothing', 'No results for "zzqx nothing"'],
+] as const) {
+  test(`a search with ${answer} keeps the field focused, ringed, and says so politely`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await search(page, words);
+    const status = maps(page).getByRole('status');
+    await expect(status).toHaveText(said);
+    const field = maps(page).getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('solid');
+  });
+}
+
+test('a row is named by what it shows: its title, then its download count', async ({ page }) => {
+  await openMainScreen(page);
+  const row = shownRows(page).first();
+  const title = (await row.locator('.title').textContent())!;
+  const downloads = (await row.locator('.badge span').first().textContent())!;
+  await expect(row).toHaveAccessibleName(`${title} ${downloads} downloads`);
+});
