@@ -192,10 +192,11 @@ export abstract class AdOverlayPage extends LitElement {
   }
 
   _buildOverlayContent(): TemplateResult {
-    return html`<div class="box">
+    // The page's one main landmark, as every screen has, so the advertisement is within one.
+    return html`<main class="box">
       <div class="close-row"><close-button @close=${() => this.close()}></close-button></div>
       <div class="ad">${this.adsView()}</div>
-    </div>`;
+    </main>`;
   }
 
   override render() {

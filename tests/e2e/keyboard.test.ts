@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
-import { seedPreferences } from './support/app_state.js';
+import { missingWorldHistory, seedPreferences } from './support/app_state.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
-
-/** A download history of one world whose file is no longer in the folder. */
-const HISTORY = JSON.stringify([
-  {
-    id: '7',
-    name: 'Old World',
-    type: { id: 1, name: 'Map' },
-    category: { id: '1', name: 'Maps' },
-    text: '',
-    date: '',
-    views: '1',
-    downloads: '2',
-    file_url: 'http://127.0.0.1:8787/files/old.mcworld',
-    file_size: '10',
-    seed_no: null,
-    imgs: [],
-    tags: [],
-    local_path: '/opfs/external/mcpe/old.mcworld',
-  },
-]);
 
 /** Focuses `target` from the keyboard's side and presses `key` on it. */
 async function pressOn(page: Page, target: ReturnType<Page['locator']>, key: string) {
@@ -41,7 +21,7 @@ for (const key of ['Enter', ' ']) {
   });
 
   test(`${named} on a downloads row opens its file`, async ({ page }) => {
-    await seedPreferences(page, { download: HISTORY });
+    await seedPreferences(page, { download: missingWorldHistory });
     await openMainScreen(page);
     await page.getByRole('tab', { name: 'Download' }).click();
     const row = tab(page, 'download').getByRole('button', { name: /Old World - Map/ });
