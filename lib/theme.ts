@@ -77,3 +77,15 @@ export function focusRingStyles(color: string) {
     }
   `;
 }
+
+/** Text that is read out but not drawn: for `.spoken` elements. */
+export const spokenOnlyStyles = css`
+  .spoken {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip-path: inset(50%);
+    white-space: nowrap;
+  }
+`;

@@ -19,7 +19,9 @@ import {
   type LoadMoreTextBuilder,
 } from '../widgets/load_more.js';
 import { PageNavigator } from '../widgets/page_navigator.js';
+import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
+import { spokenOnlyStyles } from '../theme.js';
 import { ViewState } from '../widgets/view_state.js';
 
 /** The footer's English texts. */
@@ -239,22 +241,34 @@ export class CustomListView extends LitElement {
     if (this.footerInView) this.footer.shown();
   }
 
+  private readonly footerKeys = pressKeys(() => this.footer.tapped());
+
   private renderFooter(): TemplateResult {
-    return html`<div class="footer" role="button" tabindex="0" @click=${() => this.footer.tapped()}>
-      ${this.delegate.buildChild(this.footer.status, footerTexts)}
+    const { status } = this.footer;
+    // Stays focusable while it loads, so a retry from the keyboard keeps its place.
+    const pressable = status === LoadMoreStatus.idle || status === LoadMoreStatus.failed;
+    return html`<div
+      class="footer"
+      role="button"
+      tabindex="0"
+      aria-disabled=${pressable ? 'false' : 'true'}
+      @click=${() => this.footer.tapped()}
+      @keydown=${this.footerKeys.keydown}
+      @keyup=${this.footerKeys.keyup}
+    >
+      ${this.delegate.buildChild(status, footerTexts)}
     </div>`;
   }
 
   private readonly renderEntry = (entry: MinecraftItem, index: number) => {
+    const keys = pressKeys(() => this.openRow(index));
     return html`<item-row
       .item=${entry}
       role="button"
       tabindex="0"
-      aria-label=${entry.name ?? 'Entry'}
       @click=${() => this.openRow(index)}
-      @keydown=${(event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') this.openRow(index);
-      }}
+      @keydown=${keys.keydown}
+      @keyup=${keys.keyup}
     ></item-row>`;
   };
 
@@ -289,64 +303,68 @@ const downloadIcon = materialIcon(MaterialIcon.fileDownload, 18);
 export class ItemRow extends LitElement {
   @property({ attribute: false }) item!: MinecraftItem;
 
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      height: ${ROW_HEIGHT}px;
-      padding: 10px;
-      cursor: pointer;
-      outline: none;
-    }
-    :host(:focus-visible) .card {
-      box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
-    }
-    .card {
-      height: 100%;
-      border-radius: 10px;
-      background: ${unsafeCSS(rowColor.css)};
-      display: flex;
-      flex-direction: column;
-      overflow: hidden;
-    }
-    .image {
-      position: relative;
-      height: 200px;
-      border-radius: 10px;
-      overflow: hidden;
-      flex: none;
-    }
-    network-image {
-      position: absolute;
-      inset: 0;
-    }
-    .badge {
-      position: absolute;
-      right: 5px;
-      bottom: 5px;
-      padding: 10px;
-      border-radius: 10px;
-      background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
-      display: flex;
-      align-items: center;
-      gap: 5px;
-      color: #ffffff;
-      font-size: 16px;
-      line-height: 18px;
-    }
-    .title {
-      height: 40px;
-      flex: none;
-      box-sizing: border-box;
-      padding: 10px 10px 0;
-      color: #ffffff;
-      font-size: 18px;
-      line-height: 22px;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-  `;
+  static override styles = [
+    spokenOnlyStyles,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        height: ${ROW_HEIGHT}px;
+        padding: 10px;
+        cursor: pointer;
+        outline: none;
+      }
+      :host(:focus-visible) .card {
+        box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
+      }
+      .card {
+        height: 100%;
+        border-radius: 10px;
+        background: ${unsafeCSS(rowColor.css)};
+        display: flex;
+        flex-direction: column;
+        overflow: hidden;
+      }
+      .image {
+        position: relative;
+        height: 200px;
+        border-radius: 10px;
+        overflow: hidden;
+        flex: none;
+      }
+      network-image {
+        position: absolute;
+        inset: 0;
+      }
+      .badge {
+        position: absolute;
+        right: 5px;
+        bottom: 5px;
+        padding: 10px;
+        border-radius: 10px;
+        background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+        display: flex;
+        align-items: center;
+        gap: 5px;
+        color: #ffffff;
+        font-size: 16px;
+        line-height: 18px;
+      }
+      .title {
+        order: 1;
+        height: 40px;
+        flex: none;
+        box-sizing: border-box;
+        padding: 10px 10px 0;
+        color: #ffffff;
+        font-size: 18px;
+        line-height: 22px;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+    `,
+  ];
 
   /** The picture: a skin's front view from the catalogue, else the entry's first image. */
   static previewUrl(item: MinecraftItem): string | null {
@@ -355,16 +373,23 @@ export class ItemRow extends LitElement {
     return typeof first === 'string' && first !== '' ? first : null;
   }
 
+  /**
+   * The title comes first in the document, drawn below the picture, so the row's spoken name
+   * reads as the card does: the title, then its download count.
+   */
   override render() {
     return html`<div class="card">
+      <div class="title">${this.item.name ?? ''}</div>
       <div class="image">
         <network-image
           .src=${ItemRow.previewUrl(this.item)}
           fit=${isSkin(this.item) ? 'contain' : 'cover'}
         ></network-image>
-        <div class="badge">${downloadIcon}<span>${this.item.downloads ?? ''}</span></div>
+        <div class="badge">
+          ${downloadIcon}<span>${this.item.downloads ?? ''}</span
+          ><span class="spoken"> downloads</span>
+        </div>
       </div>
-      <div class="title">${this.item.name ?? ''}</div>
     </div>`;
   }
 }

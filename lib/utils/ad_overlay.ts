@@ -175,6 +175,12 @@ export abstract class AdOverlayPage extends LitElement implements FocusEntry {
           0 1px 14px rgba(0, 0, 0, 0.12),
           0 3px 5px rgba(0, 0, 0, 0.2);
       }
+      main {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+      }
       .close-row {
         display: flex;
         justify-content: flex-end;
@@ -204,6 +210,7 @@ export abstract class AdOverlayPage extends LitElement implements FocusEntry {
   }
 
   _buildOverlayContent(): TemplateResult {
+    // A dialog over the screen, holding the page's one main landmark, as every screen has one.
     return html`<div
       class="box"
       role="dialog"
@@ -211,8 +218,10 @@ export abstract class AdOverlayPage extends LitElement implements FocusEntry {
       aria-label="Advertisement"
       tabindex="-1"
     >
-      <div class="close-row"><close-button @close=${() => this.close()}></close-button></div>
-      <div class="ad">${this.adsView()}</div>
+      <main>
+        <div class="close-row"><close-button @close=${() => this.close()}></close-button></div>
+        <div class="ad">${this.adsView()}</div>
+      </main>
     </div>`;
   }
 

@@ -19,6 +19,7 @@ const BUTTON_SINK = 60;
  * A bottom navigation bar whose selected item is lifted into a round button above a curved
  * notch of the bar. A tap reports the item's index; when `letIndexChange` allows it, the notch
  * and the button move to that item, the button sinking behind the bar and rising with its icon.
+ * The items are tabs of a tab list; the pages they show are given as `panels`.
  */
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
@@ -36,6 +37,8 @@ export class CurvedNavigationBar extends LitElement {
   @property({ attribute: false }) animationCurve: (t: number) => number = easeInOut;
   @property({ attribute: false }) letIndexChange: (index: number) => boolean = () => true;
   @property({ attribute: false }) onTap: (index: number) => void = () => {};
+  /** The page each item shows, in item order, which its tab names as the one it controls. */
+  @property({ attribute: false }) panels: readonly Element[] = [];
 
   /** Where the notch and button stand, in items (fractional while they move). */
   @state() private position = 0;
@@ -124,6 +127,24 @@ export class CurvedNavigationBar extends LitElement {
     }
   }
 
+  /**
+   * The tabs' keys: the bar is one stop of Tab, the arrows (round the ends), Home and End go
+   * from tab to tab, and each tab reached is selected as a tap would select it.
+   */
+  private onKeydown(event: KeyboardEvent, from: number): void {
+    const count = this.items.length;
+    const to = {
+      ArrowLeft: (from - 1 + count) % count,
+      ArrowRight: (from + 1) % count,
+      Home: 0,
+      End: count - 1,
+    }[event.key];
+    if (to === undefined || count === 0) return;
+    event.preventDefault();
+    this.tap(to);
+    this.renderRoot.querySelectorAll<HTMLElement>('button[role="tab"]')[to]?.focus();
+  }
+
   private tap(index: number): void {
     this.onTap(index);
     // Measured against where the bar is going, so a tap during a move turns the move round.
@@ -179,7 +200,10 @@ export class CurvedNavigationBar extends LitElement {
               role="tab"
               aria-label=${item.label}
               aria-selected=${i === this.index ? 'true' : 'false'}
+              tabindex=${i === this.index ? 0 : -1}
+              .ariaControlsElements=${this.panels[i] === undefined ? null : [this.panels[i]]}
               @click=${() => this.tap(i)}
+              @keydown=${(event: KeyboardEvent) => this.onKeydown(event, i)}
             >
               <img src=${item.icon} alt="" style="opacity: ${i === this.buttonItem ? 0 : 1}" />
             </button>

@@ -171,7 +171,7 @@ test('from a row to its download and back with the keyboard, the focus is always
   // The main screen has come up: its title has the focus.
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: 'Maps' });
   const row = tab(page, 'map').locator('item-row').nth(2);
-  const title = (await row.getAttribute('aria-label'))!;
+  const title = (await row.locator('.title').textContent())!;
   const fileUrl = await row.evaluate(
     (element) => (element as HTMLElement & { item: { fileUrl: string } }).item.fileUrl,
   );
@@ -214,7 +214,7 @@ test('from a row to its download and back with the keyboard, the focus is always
   // Escape closes the detail screen: the focus is back on the row that opened it.
   await page.keyboard.press('Escape');
   await expect(screen).toHaveCount(0);
-  await expect.poll(() => focused(page)).toMatchObject({ tag: 'item-row', name: title });
+  await expect(row).toBeFocused();
   // On the main screen, where back would leave the app, Escape does nothing.
   await page.keyboard.press('Escape');
   await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();

@@ -499,7 +499,7 @@ test('a row tap prints "object" and opens the entry over the list; back returns 
   page.on('console', (message) => lines.push(message.text()));
   await openMainScreen(page);
   const third = tab(page, 'map').locator('item-row').nth(2);
-  const title = await third.getAttribute('aria-label');
+  const title = await third.locator('.title').textContent();
   await third.click();
   await expect(page.locator('infor-screen')).toContainText(title!);
   expect(lines).toContain('object');

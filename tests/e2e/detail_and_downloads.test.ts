@@ -415,7 +415,9 @@ test('the downloads tab lists the downloads newest first, read afresh on each vi
   await page.getByRole('tab', { name: 'Download' }).click();
   const titles = await tab(page, 'map')
     .locator('item-row')
-    .evaluateAll((rows) => rows.slice(0, 2).map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((rows) =>
+      rows.slice(0, 2).map((row) => row.shadowRoot!.querySelector('.title')!.textContent),
+    );
   await expect(tab(page, 'download').locator('.row .name')).toHaveText([
     `${titles[1]} - Map`,
     `${titles[0]} - Map`,

@@ -89,7 +89,9 @@ test.describe('a first page the catalogue spoils', () => {
       const rowTitles = () =>
         tab(page, 'map')
           .locator('item-row')
-          .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')!));
+          .evaluateAll((rows) =>
+            rows.map((row) => row.shadowRoot!.querySelector('.title')!.textContent!),
+          );
       await openMainScreen(page);
       const titles = await rowTitles();
       expect(titles.some((title) => /[^ -~]/.test(title))).toBe(true);

@@ -19,12 +19,12 @@ test('a search lists the entries of its words, and one that matches nothing says
   catalogue,
 }) => {
   await openMainScreen(page);
-  const title = (await shownRows(page).nth(3).getAttribute('aria-label'))!;
+  const title = (await shownRows(page).nth(3).locator('.title').textContent())!;
   const word = title.split(' ')[0]!;
   await search(page, word.toUpperCase());
   await expect(shownRows(page).first()).toBeVisible();
   for (const label of await shownRows(page).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label')!),
+    rows.map((row) => row.shadowRoot!.querySelector('.title')!.textContent!),
   ))
     expect(label.toLowerCase()).toContain(word.toLowerCase());
   expect(await catalogue.searchRequests()).toContainEqual([1, 1, word.toUpperCase()]);
@@ -59,15 +59,17 @@ test('a late answer of an earlier query never shows under a later one', async ({
   catalogue,
 }) => {
   await openMainScreen(page);
-  const first = (await shownRows(page).nth(0).getAttribute('aria-label'))!.split(' ')[0]!;
-  const second = (await shownRows(page).nth(1).getAttribute('aria-label'))!.split(' ')[0]!;
+  const first = (await shownRows(page).nth(0).locator('.title').textContent())!.split(' ')[0]!;
+  const second = (await shownRows(page).nth(1).locator('.title').textContent())!.split(' ')[0]!;
   test.skip(first.toLowerCase() === second.toLowerCase(), 'two different words are needed');
   await catalogue.addFault({ path: '/api/objects', query: { search: first }, delayMs: 1500 });
   await search(page, first);
   await search(page, second);
   await expect(shownRows(page).first()).toBeVisible();
   const shown = () =>
-    shownRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')!));
+    shownRows(page).evaluateAll((rows) =>
+      rows.map((row) => row.shadowRoot!.querySelector('.title')!.textContent!),
+    );
   // Past the slow answer's arrival, the rows are still those of the second query.
   await expect.poll(() => catalogue.searchRequests()).toContainEqual([1, 1, first]);
   await page.waitForResponse((response) => response.url().includes(`search=${first}`));
@@ -84,7 +86,9 @@ test('back closes the search and shows the category list where it was left', asy
   });
   const rows = await list
     .locator('item-row')
-    .evaluateAll((items) => items.map((row) => row.getAttribute('aria-label')));
+    .evaluateAll((items) =>
+      items.map((row) => row.shadowRoot!.querySelector('.title')!.textContent),
+    );
   await search(page, 'a');
   await expect(shownRows(page).first()).toBeVisible();
   await expect(list).not.toBeVisible();
@@ -96,7 +100,9 @@ test('back closes the search and shows the category list where it was left', asy
   expect(
     await list
       .locator('item-row')
-      .evaluateAll((items) => items.map((row) => row.getAttribute('aria-label'))),
+      .evaluateAll((items) =>
+        items.map((row) => row.shadowRoot!.querySelector('.title')!.textContent),
+      ),
   ).toEqual(rows);
   // The app is still there, on its main screen.
   expect(page.url()).not.toBe('about:blank');
@@ -133,13 +139,13 @@ for (const [shown, words] of [
     const field = maps(page).getByRole('searchbox');
     await expect(field).toBeVisible();
     await expect(shownRows(page).first()).toBeVisible();
-    const title = (await shownRows(page).first().getAttribute('aria-label'))!;
+    const title = (await shownRows(page).first().locator('.title').textContent())!;
     await shownRows(page).first().click();
     await expect(page.locator('infor-screen')).toContainText(title);
     await page.goBack();
     await expect(page.locator('infor-screen')).toHaveCount(0);
     await expect(field).toHaveValue(words ?? '');
-    await expect(shownRows(page).first()).toHaveAttribute('aria-label', title);
+    await expect(shownRows(page).first().locator('.title')).toHaveText(title);
     // The next back closes the search, and the app stays.
     await page.goBack();
     await expect(field).toHaveCount(0);
@@ -147,3 +153,28 @@ for (const [shown, words] of [
     expect(page.url()).not.toBe('about:blank');
   });
 }
+
+for (const [answer, words, said] of [
+  ['results', 'a', 'Results for "a"'],
+  ['no results', 'zzqx nothing', 'No results for "zzqx nothing"'],
+] as const) {
+  test(`a search with ${answer} keeps the field focused, ringed, and says so politely`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await search(page, words);
+    const status = maps(page).getByRole('status');
+    await expect(status).toHaveText(said);
+    const field = maps(page).getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('solid');
+  });
+}
+
+test('a row is named by what it shows: its title, then its download count', async ({ page }) => {
+  await openMainScreen(page);
+  const row = shownRows(page).first();
+  const title = (await row.locator('.title').textContent())!;
+  const downloads = (await row.locator('.badge span').first().textContent())!;
+  await expect(row).toHaveAccessibleName(`${title} ${downloads} downloads`);
+});

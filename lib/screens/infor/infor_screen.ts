@@ -485,7 +485,7 @@ export class InforScreen extends LitElement implements FocusEntry {
     const item = this.minecraftItem;
     // A paragraph ends in a line break, which the description's style keeps.
     const text = (item.text ?? '').replaceAll('<p>', '').replaceAll('</p>', '\n');
-    return html`<div class="safe">
+    return html`<main class="safe">
       <header>
         <button aria-label="Back" @click=${() => PageNavigator.of(this).pop()}>${backIcon}</button>
         <h1 tabindex="-1">${item.name ?? ''}</h1>
@@ -505,7 +505,7 @@ export class InforScreen extends LitElement implements FocusEntry {
               <span class="seed">${item.seedNo}</span><span>Copy</span>
             </button>`
       }
-    </div>`;
+    </main>`;
   }
 }
 

@@ -78,6 +78,12 @@ export class MainScreen extends LitElement implements FocusEntry {
       flex-direction: column;
       background: ${unsafeCSS(backgroundColor.css)};
     }
+    main {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+    }
     /* Clipped, not scrollable: nothing but the tab bar moves the pages, not even the browser
        showing a focused or searched element. */
     .body {
@@ -104,11 +110,14 @@ export class MainScreen extends LitElement implements FocusEntry {
       bottom: 0;
       width: 100%;
     }
+    /* First to read and to reach with Tab, as tabs come before their page; drawn below it. */
     curved-navigation-bar {
+      order: 1;
       flex: none;
       z-index: 1;
     }
     .bottom-inset {
+      order: 2;
       flex: none;
       height: var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px));
       background: ${unsafeCSS(abcColor.css)};
@@ -166,8 +175,13 @@ export class MainScreen extends LitElement implements FocusEntry {
     }
   }
 
+  /** The page holders, which the tabs name as what they show. */
+  private panels: readonly Element[] = [];
+
   protected override firstUpdated(): void {
     this.track = this.renderRoot.querySelector('.track');
+    this.panels = [...this.renderRoot.querySelectorAll('.page')];
+    this.requestUpdate();
   }
 
   /** The title of the page in view takes the focus when the main screen comes up. */
@@ -182,22 +196,7 @@ export class MainScreen extends LitElement implements FocusEntry {
 
   override render() {
     const position = this.state.pageController.position;
-    return html`<div class="body">
-        <div class="viewport">
-          <div class="track" style="transform: translateX(${-position * 100}%)">
-            ${TAB_ITEMS.map(
-              (_, index) =>
-                html`<div
-                  class="page"
-                  style="left: ${index * 100}%"
-                  ?inert=${!this.shown.includes(index)}
-                >
-                  ${this.page(index)}
-                </div>`,
-            )}
-          </div>
-        </div>
-      </div>
+    return html`<main>
       <curved-navigation-bar
         .items=${TAB_ITEMS}
         .index=${0}
@@ -209,8 +208,28 @@ export class MainScreen extends LitElement implements FocusEntry {
         .animationCurve=${easeInOut}
         .letIndexChange=${() => true}
         .onTap=${(index: number) => void this.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease)}
+        .panels=${this.panels}
       ></curved-navigation-bar>
-      <div class="bottom-inset"></div>`;
+      <div class="body">
+        <div class="viewport">
+          <div class="track" style="transform: translateX(${-position * 100}%)">
+            ${TAB_ITEMS.map(
+              (item, index) =>
+                html`<div
+                  class="page"
+                  role="tabpanel"
+                  aria-label=${item.label}
+                  style="left: ${index * 100}%"
+                  ?inert=${!this.shown.includes(index)}
+                >
+                  ${this.page(index)}
+                </div>`,
+            )}
+          </div>
+        </div>
+      </div>
+      <div class="bottom-inset"></div>
+    </main>`;
   }
 }
 

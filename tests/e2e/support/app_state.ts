@@ -120,3 +120,23 @@ export async function nextPrint(page: Page, prefix: string): Promise<string> {
   });
   return message.text();
 }
+
+/** A download history of one world whose file is no longer in the folder. */
+export const missingWorldHistory = JSON.stringify([
+  {
+    id: '7',
+    name: 'Old World',
+    type: { id: 1, name: 'Map' },
+    category: { id: '1', name: 'Maps' },
+    text: '',
+    date: '',
+    views: '1',
+    downloads: '2',
+    file_url: 'http://127.0.0.1:8787/files/old.mcworld',
+    file_size: '10',
+    seed_no: null,
+    imgs: [],
+    tags: [],
+    local_path: '/opfs/external/mcpe/old.mcworld',
+  },
+]);

@@ -62,6 +62,24 @@ export class CategorySearch {
     this.changed();
   }
 
+  /**
+   * What a screen reader is told once the latest query has its answer: the same words the
+   * screen shows; "" while it loads or no search shows.
+   */
+  get announcement(): string {
+    if (this.words === null) return '';
+    switch (this.result.kind) {
+      case 'loading':
+        return '';
+      case 'found':
+        return `Results for "${this.words}"`;
+      case 'none':
+        return `No results for "${this.words}"`;
+      case 'failed':
+        return 'load fail, tap to retry';
+    }
+  }
+
   /** Searches for `text`; no words at all give back the category's usual list. */
   async submit(text: string): Promise<void> {
     const words = text.trim();

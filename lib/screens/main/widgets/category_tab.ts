@@ -11,6 +11,7 @@ import '../../../widgets/busy_indicator.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { ViewState } from '../../../widgets/view_state.js';
 import { CategorySearch } from './category_search.js';
+import { spokenOnlyStyles } from '../../../theme.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
@@ -96,6 +97,7 @@ export abstract class CategoryTab extends LitElement {
 
   static override styles = [
     tabPageStyles,
+    spokenOnlyStyles,
     css`
       header {
         gap: 6px;
@@ -136,9 +138,24 @@ export abstract class CategoryTab extends LitElement {
         font-size: 16px;
         outline: none;
       }
+      input:focus-visible {
+        outline: 2px solid #ffffff;
+        outline-offset: 1px;
+      }
       input::placeholder {
         color: rgba(255, 255, 255, 0.6);
       }
+      /* The clear mark in white: the browser's own grey is hard to see on the dark field. */
+      input::-webkit-search-cancel-button {
+        -webkit-appearance: none;
+        appearance: none;
+        width: 18px;
+        height: 18px;
+        cursor: pointer;
+        background: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23ffffff' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/%3E%3C/svg%3E")
+          center / contain no-repeat;
+      }
+
       .body {
         flex: 1;
         min-height: 0;
@@ -190,8 +207,8 @@ export abstract class CategoryTab extends LitElement {
         role="search"
         @submit=${(event: SubmitEvent) => {
           event.preventDefault();
+          // The field keeps the focus: the answer is read out from the announcement below.
           const input = (event.target as HTMLFormElement).querySelector('input')!;
-          input.blur();
           void search.submit(input.value);
         }}
       >
@@ -259,6 +276,8 @@ export abstract class CategoryTab extends LitElement {
           }
         </div>
         ${words === null ? nothing : html`<div class="layer">${this.renderSearch(words)}</div>`}
-      </div>`;
+      </div>
+      <!-- Read out, not drawn: the screen shows the same. -->
+      <div class="spoken" role="status">${this.state.search.announcement}</div>`;
   }
 }

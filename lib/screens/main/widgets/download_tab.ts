@@ -9,6 +9,7 @@ import { print } from '../../../utils/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import '../../../widgets/fixed_row_list.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { pressKeys } from '../../../widgets/press_keys.js';
 import { ViewState } from '../../../widgets/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
 import { baseName } from '../../../platform/files.js';
@@ -118,11 +119,15 @@ export class DownloadTab extends LitElement {
 
   private renderRow = (item: MinecraftItem, index: number) => {
     const fileName = baseName(item.localPath);
+    const open = (context: Element) => this.state.onTap({ index, context });
+    const keys = pressKeys(open);
     return html`<div
       class="row"
       role="button"
       tabindex="0"
-      @click=${(event: Event) => this.state.onTap({ index, context: event.currentTarget as Element })}
+      @click=${(event: Event) => open(event.currentTarget as Element)}
+      @keydown=${keys.keydown}
+      @keyup=${keys.keyup}
     >
       <div class="box">
         <div class="lines">
