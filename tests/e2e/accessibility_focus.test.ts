@@ -220,3 +220,85 @@ test('from a row to its download and back with the keyboard, the focus is always
   await expect(tab(page, 'map').locator('item-row').nth(2)).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 });
+
+test('a whole visit with the keyboard alone: browse, open, download, come back, open the download', async ({
+  page,
+}) => {
+  await seedPreferences(page, { rate: 1 });
+  await openMainScreen(page);
+  const press = async (key: string) => {
+    await page.keyboard.press(key);
+    await expectFocusOnScreen(page);
+  };
+  /** Whether the focus is, through shadow roots, on an element with the class `name`. */
+  const focusHasClass = (name: string) =>
+    page.evaluate((name) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return active?.classList.contains(name) ?? false;
+    }, name);
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: 'Maps' });
+
+  // The tab bar by its arrows, then the category's rows by Tab.
+  await press('Shift+Tab');
+  await press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Skins' })).toHaveAttribute('aria-selected', 'true');
+  await press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
+  await press('Tab');
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Search' });
+  for (let row = 0; row < 3; row++) await press('Tab');
+  const row = tab(page, 'map').locator('item-row').nth(2);
+  await expect(row).toBeFocused();
+  const title = (await row.locator('.title').textContent())!;
+  const fileName = await row.evaluate((element) =>
+    (element as HTMLElement & { item: { fileUrl: string } }).item.fileUrl.split('/').pop(),
+  );
+
+  // The entry, and its download button by Tab.
+  await press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', name: title });
+  for (let step = 0; step < 10 && !(await focusHasClass('action')); step++) await press('Tab');
+  expect(await focusHasClass('action')).toBe(true);
+  await press('Enter');
+  const result = page.locator('alert-dialog');
+  await expect(result.getByText('Download success')).toBeVisible();
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ within: expect.arrayContaining(['alert-dialog']) });
+  await expectFocusOnScreen(page);
+  // "Back" closes the result; the focus is on the download button again.
+  for (let step = 0; step < 4 && (await focused(page)) !== 'none'; step++) {
+    const now = await focused(page);
+    if (now !== 'none' && now.name === 'Back') break;
+    await press('Tab');
+  }
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Back' });
+  await press('Enter');
+  await expect(result).toHaveCount(0);
+  await expect.poll(() => focusHasClass('action')).toBe(true);
+
+  // Back on the list, then the downloads tab from the bar, and the entry there.
+  await press('Escape');
+  await expect(page.locator('infor-screen')).toHaveCount(0);
+  await expect(row).toBeFocused();
+  for (let step = 0; step < 6; step++) {
+    const now = await focused(page);
+    if (now !== 'none' && now.tag === 'button' && now.within.includes('curved-navigation-bar'))
+      break;
+    await press('Shift+Tab');
+  }
+  await press('End');
+  await expect(page.getByRole('tab', { name: 'Download' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const downloaded = tab(page, 'download').locator('.row').first();
+  await expect(downloaded).toContainText(title);
+  await press('Tab');
+  await expect(downloaded).toBeFocused();
+  const handedOver = page.waitForEvent('download');
+  await press('Enter');
+  // The browser build hands the file over as a download of the browser's.
+  expect((await handedOver).suggestedFilename()).toBe(fileName);
+});

@@ -68,8 +68,13 @@ export class MainScreen extends LitElement implements FocusEntry {
   readonly state = new _MainScreenState(this);
   /** Pages that have come into view at least once; the category pages stay alive after. */
   private readonly built = new Set<number>([0]);
-  /** The pages now at least partly in view; the others are inert, out of the keyboard's reach. */
+  /** The pages now at least partly in view. */
   private shown: readonly number[] = [0];
+  /**
+   * The page the tab bar asked for. All others are inert, out of the keyboard's and a screen
+   * reader's reach, also those that pass through the view on the way to it.
+   */
+  private target = 0;
   private track: HTMLElement | null = null;
 
   static override styles = css`
@@ -157,6 +162,12 @@ export class MainScreen extends LitElement implements FocusEntry {
     }
   }
 
+  private goTo(index: number): void {
+    this.target = index;
+    this.requestUpdate();
+    void this.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease);
+  }
+
   private page(index: number) {
     if (index === DOWNLOAD_PAGE)
       return this.shown.includes(DOWNLOAD_PAGE) ? html`<download-tab></download-tab>` : nothing;
@@ -187,7 +198,7 @@ export class MainScreen extends LitElement implements FocusEntry {
   /** The title of the page in view takes the focus when the main screen comes up. */
   async initialFocus(): Promise<HTMLElement | null> {
     await this.updateComplete;
-    const page = this.renderRoot.querySelectorAll('.page')[this.shown[0] ?? 0];
+    const page = this.renderRoot.querySelectorAll('.page')[this.target];
     const tab = page?.firstElementChild;
     if (!(tab instanceof LitElement)) return null;
     await tab.updateComplete;
@@ -207,7 +218,7 @@ export class MainScreen extends LitElement implements FocusEntry {
         .animationDuration=${PAGE_ANIMATION_MS}
         .animationCurve=${easeInOut}
         .letIndexChange=${() => true}
-        .onTap=${(index: number) => void this.state.pageController.animateToPage(index, PAGE_ANIMATION_MS, ease)}
+        .onTap=${(index: number) => this.goTo(index)}
         .panels=${this.panels}
       ></curved-navigation-bar>
       <div class="body">
@@ -220,7 +231,7 @@ export class MainScreen extends LitElement implements FocusEntry {
                   role="tabpanel"
                   aria-label=${item.label}
                   style="left: ${index * 100}%"
-                  ?inert=${!this.shown.includes(index)}
+                  ?inert=${index !== this.target}
                 >
                   ${this.page(index)}
                 </div>`,
