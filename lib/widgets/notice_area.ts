@@ -23,6 +23,11 @@ export function noticeArea(): HTMLElement {
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.append(area);
+  // Under a modal the area is out of reach (inert) though drawn above the dialog's barrier: it
+  // then looks as what lies under the barrier does, darkened by its 54 % of black.
+  const underModal = document.createElement('style');
+  underModal.textContent = `#${AREA_ID}[inert] { filter: brightness(0.46); }`;
+  document.head.append(underModal);
   return area;
 }
 

@@ -130,11 +130,16 @@ for (const [what, name, role, open] of LAYERS) {
     const names = await accessibleNames(page);
     expect(names).toContain(name);
     for (const below of ['Opener', 'Not now', 'Seed copied']) expect(names).not.toContain(below);
+    // Drawn above the barrier, the notices look out of reach too: darkened as the page below.
+    const noticesLook = () =>
+      page.locator('#notice-area').evaluate((area) => getComputedStyle(area).filter);
+    expect(await noticesLook()).toBe('brightness(0.46)');
     // Escape is the back: it closes the layer, and the focus is back where it was.
     await page.keyboard.press('Escape');
     await expect(layer).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatchObject({ name: 'Opener' });
     expect(await accessibleNames(page)).toEqual(expect.arrayContaining(['Opener', 'Not now']));
+    expect(await noticesLook()).toBe('none');
     // The invitation was up the whole time: what was tested was its being out of reach.
     await expect(page.locator('#rate-invitation')).toHaveCount(1);
   });
