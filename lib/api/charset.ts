@@ -62,7 +62,7 @@ function isJsonType(contentType: string | null): boolean {
   return essence === 'application/json' || /^[^/\s]+\/[^/\s]+\+json$/.test(essence);
 }
 
-/** The charset of the Parts' rule: the one the content type names, else ISO-8859-1. */
+/** The charset an answer names in its content type, else ISO-8859-1. */
 export function charsetOf(contentType: string | null): Charset {
   const name = charsetParameter(contentType);
   return (name !== null && CHARSET_NAMES.get(name.toLowerCase())) || 'iso-8859-1';
