@@ -71,9 +71,12 @@ export const FOCUS_ON_LIGHT = primarySwatch.shades[800].css;
  */
 export function focusRingStyles(color: string) {
   return css`
-    :focus-visible {
+    :focus-visible:not([data-pointer-focus]) {
       outline: 3px solid ${unsafeCSS(color)};
       outline-offset: 2px;
+    }
+    [data-pointer-focus] {
+      outline: none;
     }
   `;
 }

@@ -16,6 +16,15 @@ function hasFocusEntry(element: HTMLElement): element is HTMLElement & FocusEntr
   return typeof (element as Partial<FocusEntry>).initialFocus === 'function';
 }
 
+/**
+ * Marks a screen's or dialog's entry point that took the focus after a tap or click, not a key:
+ * its focus ring stays hidden (`:focus-visible:not([data-pointer-focus])`).
+ */
+export const POINTER_FOCUS = 'data-pointer-focus';
+let lastInputWasPointer = false;
+addEventListener('pointerdown', () => (lastInputWasPointer = true), { capture: true });
+addEventListener('keydown', () => (lastInputWasPointer = false), { capture: true });
+
 /** How a route covers the one below it. */
 export interface RouteOptions {
   /** A page hides the route below once it has entered; a dialog lets it show through. */
@@ -327,7 +336,13 @@ export class PageNavigator extends LitElement {
     const target = await route.element.initialFocus();
     // Unless the user has moved on since, or the route is gone.
     if (route !== this.routes.at(-1) || focusedWithin(route.layer) !== route.layer) return;
-    target?.focus({ preventScroll: true });
+    if (target === null) return;
+    // After a tap the entry takes the focus without a ring: the ring is the keyboard's.
+    if (lastInputWasPointer) {
+      target.setAttribute(POINTER_FOCUS, '');
+      target.addEventListener('blur', () => target.removeAttribute(POINTER_FOCUS), { once: true });
+    }
+    target.focus({ preventScroll: true });
   }
 
   /** Hides every route below the topmost opaque one, and shows the rest. */

@@ -161,7 +161,11 @@ export class _MyDialog extends LitElement {
     .row {
       border-radius: 10px;
     }
-    .row:focus-visible {
+    .row[data-pointer-focus] {
+      outline: none;
+    }
+    /* Not when it came up after a tap: the ring is the keyboard's. */
+    .row:focus-visible:not([data-pointer-focus]) {
       outline: 3px solid #1565c0;
       outline-offset: -3px;
     }

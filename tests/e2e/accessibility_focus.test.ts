@@ -307,3 +307,23 @@ test('a whole visit with the keyboard alone: browse, open, download, come back, 
   // The browser build hands the file over as a download of the browser's.
   expect((await handedOver).suggestedFilename()).toBe(fileName);
 });
+
+for (const [how, ring] of [
+  ['a tap', 'none'],
+  ['the keyboard', 'solid'],
+] as const) {
+  test(`an entry opened by ${how} takes the focus on its title, with a ring: ${ring}`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const row = tab(page, 'map').locator('item-row').first();
+    if (how === 'a tap') await row.click();
+    else {
+      await row.focus();
+      await page.keyboard.press('Enter');
+    }
+    const title = page.locator('infor-screen h1');
+    await expect(title).toBeFocused();
+    expect(await title.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(ring);
+  });
+}
