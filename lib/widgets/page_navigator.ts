@@ -22,8 +22,15 @@ function hasFocusEntry(element: HTMLElement): element is HTMLElement & FocusEntr
  */
 export const POINTER_FOCUS = 'data-pointer-focus';
 let lastInputWasPointer = false;
-addEventListener('pointerdown', () => (lastInputWasPointer = true), { capture: true });
-addEventListener('keydown', () => (lastInputWasPointer = false), { capture: true });
+let watchingInput = false;
+
+/** Follows whether the user last used a pointer or a key, from the first navigator on. */
+function watchInput(): void {
+  if (watchingInput) return;
+  watchingInput = true;
+  addEventListener('pointerdown', () => (lastInputWasPointer = true), { capture: true });
+  addEventListener('keydown', () => (lastInputWasPointer = false), { capture: true });
+}
 
 /** How a route covers the one below it. */
 export interface RouteOptions {
@@ -172,6 +179,7 @@ export class PageNavigator extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    watchInput();
     this.stopListening = platform.systemBack.listen(() => this.back());
   }
 
