@@ -77,8 +77,10 @@ export class Route {
   constructor(
     readonly element: HTMLElement,
     readonly options: Required<Omit<RouteOptions, 'barrierColor'>> & { barrierColor?: string },
+    /** The layer a prepared page was built in, which it keeps: moving it would detach it. */
+    layer?: HTMLDivElement,
   ) {
-    this.layer = document.createElement('div');
+    this.layer = layer ?? document.createElement('div');
     this.layer.className = options.opaque ? 'route page' : 'route dialog';
     // Focusable itself, so the focus can be moved into a route without a control of its own.
     this.layer.tabIndex = -1;
@@ -86,9 +88,9 @@ export class Route {
       const barrier = document.createElement('div');
       barrier.className = 'barrier';
       barrier.style.background = options.barrierColor;
-      this.layer.append(barrier);
+      this.layer.prepend(barrier);
     }
-    this.layer.append(element);
+    if (element.parentNode !== this.layer) this.layer.append(element);
   }
 
   finish(result: unknown): void {
@@ -109,6 +111,26 @@ function composedContains(root: Node, node: Node): boolean {
     current = current.parentNode ?? (current instanceof ShadowRoot ? current.host : null);
   }
   return false;
+}
+
+/** Pages built ahead of their push, each with the release of what waits for it to be pushed. */
+const prepared = new WeakMap<HTMLElement, { layer: HTMLDivElement; pushed: () => void }>();
+const pushedPromises = new WeakMap<HTMLElement, Promise<void>>();
+
+/**
+ * Runs `action` once the page that holds `context` is on the stack: at once for a page pushed
+ * already (or no page at all), at its push for a page built ahead with `prepare`.
+ */
+export function whenPushed(context: Element, action: () => void): void {
+  for (let node: Node | null = context; node !== null;) {
+    const waiting = node instanceof HTMLElement ? pushedPromises.get(node) : undefined;
+    if (waiting !== undefined) {
+      void waiting.then(action);
+      return;
+    }
+    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+  }
+  action();
 }
 
 const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
@@ -158,7 +180,8 @@ export class PageNavigator extends LitElement {
       position: absolute;
       inset: 0;
     }
-    .covered {
+    .covered,
+    .prepared {
       visibility: hidden;
     }
   `;
@@ -199,17 +222,46 @@ export class PageNavigator extends LitElement {
     return this.routes.at(-1)?.element;
   }
 
+  /**
+   * Builds a page out of sight, above the routes but hidden and inert, so that its push later
+   * only has to show it. What inside it waits with `whenPushed` starts at that push.
+   */
+  prepare(element: HTMLElement): void {
+    if (prepared.has(element)) return;
+    const layer = document.createElement('div');
+    layer.className = 'route prepared';
+    layer.inert = true;
+    let pushed!: () => void;
+    pushedPromises.set(element, new Promise<void>((resolve) => (pushed = resolve)));
+    prepared.set(element, { layer, pushed });
+    layer.append(element);
+    this.renderRoot.append(layer);
+  }
+
   /** Puts a page (or, with options, a dialog) on top; resolves with the value it is popped with. */
   push(element: HTMLElement, options: RouteOptions = {}): Promise<unknown> {
-    const route = new Route(element, { ...PAGE, ...options });
+    const ahead = prepared.get(element);
+    prepared.delete(element);
+    const route = new Route(element, { ...PAGE, ...options }, ahead?.layer);
     const below = this.routes.at(-1);
     if (below !== undefined) below.lastFocus = focusedWithin(below.layer);
     this.routes.push(route);
-    this.renderRoot.append(route.layer);
+    // Prepared pages stay where they were built, last; routes go in below them.
+    if (ahead === undefined) this.renderRoot.insertBefore(route.layer, this.firstPrepared());
     this.enter(route);
     this.focusTop();
     this.historyChanged();
+    if (ahead !== undefined) {
+      pushedPromises.delete(element);
+      ahead.pushed();
+    }
     return route.popped;
+  }
+
+  private firstPrepared(): Element | null {
+    return (
+      [...this.renderRoot.children].find((layer) => layer.classList.contains('prepared')) ?? null
+    );
   }
 
   /** Puts a page in the place of the top one, which leaves the history for good. */

@@ -63,7 +63,11 @@ test('a browser that calls itself offline while the catalogue answers still star
   await openMainScreen(page);
 });
 
-test('an offline start shows "No internet access" and stays so', async ({ page, context }) => {
+test('an offline start shows "No internet access" and stays so', async ({
+  page,
+  context,
+  catalogue,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await context.setOffline(true);
@@ -72,7 +76,9 @@ test('an offline start shows "No internet access" and stays so', async ({ page, 
   // A minute later, on the page's clock: no retry has come.
   await page.clock.runFor(60_000);
   await expect(page.getByText('No internet access')).toBeVisible();
-  await expect(page.locator('main-screen')).toHaveCount(0);
+  // The main screen built during the waits stays out of sight and asks for nothing.
+  await expect(page.locator('main-screen')).toBeHidden();
+  expect(await catalogue.listRequests()).toEqual([]);
 });
 
 test('the tab bar passes the middle pages, which start their requests, and keeps each list', async ({

@@ -8,12 +8,19 @@ import { PROBE_TIMEOUT_MS, type NameResolver } from '../name_resolver.js';
  */
 export class BrowserNameResolver implements NameResolver {
   async hasAddress(host: string): Promise<boolean> {
-    // Any answer will do, so an opaque one is enough and the host needs no CORS headers.
-    await fetch(`//${host}/`, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-    });
-    return true;
+    const request = new AbortController();
+    const timer = setTimeout(
+      () => request.abort(new DOMException(`${host}: no answer`, 'TimeoutError')),
+      PROBE_TIMEOUT_MS,
+    );
+    try {
+      // Any answer will do, so an opaque one is enough and the host needs no CORS headers.
+      await fetch(`//${host}/`, { mode: 'no-cors', cache: 'no-store', signal: request.signal });
+      return true;
+    } finally {
+      clearTimeout(timer);
+      // The answer has decided: its body is never read, so the request ends here.
+      request.abort();
+    }
   }
 }

@@ -8,7 +8,7 @@ import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferen
 import '../../widgets/curved_navigation_bar.js';
 import type { NavigationItem } from '../../widgets/curved_navigation_bar.js';
 import { ease, easeInOut } from '../../widgets/easing.js';
-import type { FocusEntry } from '../../widgets/page_navigator.js';
+import { whenPushed, type FocusEntry } from '../../widgets/page_navigator.js';
 import { PageController } from '../../widgets/page_view.js';
 import { ViewState } from '../../widgets/view_state.js';
 import './widgets/addon_tab.js';
@@ -37,7 +37,8 @@ export class _MainScreenState extends ViewState<MainScreen> {
   readonly pageController = new PageController(0);
 
   protected initState(): void {
-    void this.showRate();
+    // The invitation belongs to the shown screen, not to one built ahead of it.
+    whenPushed(this.host, () => void this.showRate());
   }
 
   hostDisconnected(): void {

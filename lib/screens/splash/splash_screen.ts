@@ -20,6 +20,8 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
   /** The platform refused the storage permission without asking the user. */
   permissionBlocked = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The home built out of sight during the waits, so that it only has to be shown after them. */
+  private readonly mainScreen = new MainScreen();
   private stopListening: () => void = () => {};
 
   protected initState(): void {
@@ -36,6 +38,7 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 
   /** The connectivity probe, then the advertising configuration. */
   async getData(): Promise<void> {
+    PageNavigator.of(this.host).prepare(this.mainScreen);
     await wait(WAIT_MS);
     let online: boolean;
     try {
@@ -66,7 +69,7 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
     }
     if (answer === 'granted') {
       this.permissionBlocked = false;
-      void PageNavigator.of(this.host).pushReplacement(new MainScreen(), {
+      void PageNavigator.of(this.host).pushReplacement(this.mainScreen, {
         transition: 'fade',
         transitionMs: 200,
       });

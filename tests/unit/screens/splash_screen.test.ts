@@ -9,7 +9,10 @@ import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 
 function splash() {
   const host = { addController: vi.fn(), requestUpdate: vi.fn(), isConnected: true };
-  const navigator = { pushReplacement: vi.fn(async () => undefined) };
+  const navigator = {
+    prepare: vi.fn((_page: HTMLElement) => {}),
+    pushReplacement: vi.fn(async (_page: HTMLElement) => undefined),
+  };
   vi.spyOn(PageNavigator, 'of').mockReturnValue(navigator as unknown as PageNavigator);
   return { state: new _SplashScreenState(host as unknown as SplashScreen), host, navigator };
 }
@@ -36,9 +39,12 @@ describe('the start-up screen', () => {
     state.hostConnected();
     await vi.advanceTimersByTimeAsync(999);
     expect(lookup).not.toHaveBeenCalled();
+    // The main screen is built during the waits, and that same screen is shown after them.
+    expect(navigator.prepare).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(lookup).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
+    expect(navigator.pushReplacement.mock.calls[0]![0]).toBe(navigator.prepare.mock.calls[0]![0]);
     expect(SplashScreen.adsConfig).toBe(config);
     expect(lines).toContain('{"time":{"inter":1,"native":2,"banner":3,"nativeLayout":4}}');
     expect(state.busy).toBe(true);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigatorWithPage } from '../support/fakes.js';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { openInMinecraft } from '../../../lib/utils/open_mcpe.js';
+import { whenPushed } from '../../../lib/widgets/page_navigator.js';
 
 const page = (name: string) => Object.assign(document.createElement('div'), { id: name });
 
@@ -28,6 +29,51 @@ describe('the page navigator', () => {
     expect(navigator.depth).toBe(2);
     expect(navigator.top?.id).toBe('top');
     expect(navigator.removeRouteOf(middle)).toBe(false);
+  });
+});
+
+/** A page that counts how often it was attached. */
+class CountedPage extends HTMLElement {
+  connections = 0;
+  connectedCallback(): void {
+    this.connections++;
+  }
+}
+customElements.define('counted-page', CountedPage);
+
+describe('a page built ahead of its push', () => {
+  it('is built hidden and inert, waits to start, and is shown where it was built', async () => {
+    const { navigator } = await navigatorWithPage();
+    const home = new CountedPage();
+    const inner = document.createElement('span');
+    home.append(inner);
+    navigator.prepare(home);
+    const layer = home.parentElement!;
+    expect(home.isConnected).toBe(true);
+    expect(layer.classList.contains('prepared')).toBe(true);
+    expect(layer.inert).toBe(true);
+    const started = vi.fn();
+    whenPushed(inner, started);
+    // A dialog shown meanwhile goes below the prepared page, which stays last.
+    void navigator.push(page('dialog'), { transition: 'none', opaque: false });
+    expect(navigator.renderRoot.lastElementChild).toBe(layer);
+    await Promise.resolve();
+    expect(started).not.toHaveBeenCalled();
+    expect(navigator.top?.id).toBe('dialog');
+
+    void navigator.pushReplacement(home, { transition: 'none' });
+    await Promise.resolve();
+    expect(started).toHaveBeenCalledTimes(1);
+    // Never detached: what it set up when built is still in place.
+    expect(home.connections).toBe(1);
+    expect(home.parentElement).toBe(layer);
+    expect(layer.classList.contains('prepared')).toBe(false);
+    expect(layer.inert).toBe(false);
+    expect(navigator.top).toBe(home);
+    // An element of a page already on the stack starts at once.
+    const now = vi.fn();
+    whenPushed(inner, now);
+    expect(now).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,6 +9,7 @@ import { platform } from '../../../platform/index.js';
 import { print } from '../../../utils/print.js';
 import '../../../widgets/busy_indicator.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../widgets/view_state.js';
 import { CategorySearch } from './category_search.js';
 import { spokenOnlyStyles } from '../../../theme.js';
@@ -35,7 +36,8 @@ export class CategoryTabState extends ViewState<CategoryTab> {
   }
 
   protected initState(): void {
-    void this._getMinecraftList();
+    // A tab built ahead of its screen asks for its page once the screen is shown.
+    whenPushed(this.host, () => void this._getMinecraftList());
   }
 
   /** Fetches page 1; a failure or refusal leaves the spinner up and is not repeated. */
