@@ -45,14 +45,15 @@ export class Api {
   /**
    * One page of one content type, newest first; with `words`, of the entries that match them.
    * Null when the service refuses the request (any status but 200); a transport failure or a
-   * body that does not decode is thrown.
+   * body that does not decode is thrown; so is the cancellation by `signal`.
    */
   static async getMinecraftList(
     page: number,
     type: number,
     words?: string,
+    signal?: AbortSignal,
   ): Promise<ApiMinecraft | null> {
-    const json = await getJsonObject(Api.minecraftListUrl(page, type, words));
+    const json = await getJsonObject(Api.minecraftListUrl(page, type, words), signal);
     return json === null ? null : ApiMinecraft.fromJson(json);
   }
 

@@ -4,6 +4,7 @@ import { Api } from '../api/Api.js';
 import { rowColor, tabItemColor } from '../constant/colors.js';
 import type { ApiMinecraft } from '../models/api_minecraft.js';
 import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
+import { LatestRequest } from '../base/latest_request.js';
 import { lazyModule } from '../utils/lazy_module.js';
 import { print } from '../utils/print.js';
 import '../widgets/busy_indicator.js';
@@ -60,8 +61,12 @@ const DETAIL_PRELOAD_DELAY_MS = 1000;
 /** An entry is being opened: taps meanwhile, on any list, open no second screen. */
 let opening = false;
 
-/** Fetches one page; the list's own client, replaced in tests. */
-export type PageFetcher = (page: number, type: number) => Promise<ApiMinecraft | null>;
+/** Fetches one page, cancelled by `signal`; the list's own client, replaced in tests. */
+export type PageFetcher = (
+  page: number,
+  type: number,
+  signal: AbortSignal,
+) => Promise<ApiMinecraft | null>;
 
 /** The paged list's entries and paging: refresh, load-more, opening an entry. */
 export class _CustomListViewState extends ViewState<CustomListView> {
@@ -69,8 +74,8 @@ export class _CustomListViewState extends ViewState<CustomListView> {
   items: MinecraftItem[] = [];
   /** The last page fetched into `items`. */
   page = 1;
-  /** Counts the refreshes and load-mores started; an answer is used only by the latest. */
-  private generation = 0;
+  /** The refresh or load-more running: a later one cancels it, and only its answer is used. */
+  private readonly request = new LatestRequest();
   private refreshing = false;
   /** A further page came without entries: the listing ends there, whatever its page count. */
   private exhausted = false;
@@ -81,7 +86,8 @@ export class _CustomListViewState extends ViewState<CustomListView> {
     super(host);
     // A search's list asks for the pages of its own words.
     this.fetchPage =
-      fetchPage ?? ((page, type) => Api.getMinecraftList(page, type, this.host.search));
+      fetchPage ??
+      ((page, type, signal) => Api.getMinecraftList(page, type, this.host.search, signal));
   }
 
   protected initState(): void {
@@ -104,19 +110,19 @@ export class _CustomListViewState extends ViewState<CustomListView> {
    * neither the rows nor the page, so the next load-more does not append a page again.
    */
   async _refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const signal = this.request.next();
     this.refreshing = true;
     try {
-      const result = await this.fetchPage(1, this.host.type);
-      if (generation !== this.generation || result === null) return;
+      const result = await this.fetchPage(1, this.host.type, signal);
+      if (signal.aborted || result === null) return;
       this.items = result.objects ?? [];
       this.page = 1;
       this.exhausted = false;
       this.host.requestUpdate();
     } catch (error) {
-      print(`refresh: ${String(error)}`);
+      if (!signal.aborted) print(`refresh: ${String(error)}`);
     } finally {
-      if (generation === this.generation) this.refreshing = false;
+      if (!signal.aborted) this.refreshing = false;
     }
   }
 
@@ -125,15 +131,15 @@ export class _CustomListViewState extends ViewState<CustomListView> {
     // Page 2 follows the refreshed page 1: wait for the refresh, the footer asks again after it.
     if (this.finished || this.refreshing) return true;
     const next = this.page + 1;
-    const generation = ++this.generation;
+    const signal = this.request.next();
     let result: ApiMinecraft | null;
     try {
-      result = await this.fetchPage(next, this.host.type);
+      result = await this.fetchPage(next, this.host.type, signal);
     } catch (error) {
-      print(`load more: ${String(error)}`);
+      if (!signal.aborted) print(`load more: ${String(error)}`);
       result = null;
     }
-    if (generation !== this.generation) return true; // a later refresh or load-more took over
+    if (signal.aborted) return true; // a later refresh or load-more took over
     if (result === null) return false;
     const objects = result.objects ?? [];
     this.page = next;

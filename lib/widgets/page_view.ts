@@ -9,6 +9,8 @@ export class PageController {
   position: number;
   private readonly listeners = new Set<() => void>();
   private stop: () => void = () => {};
+  /** Ends the running animation where it was going; nothing when none runs. */
+  private finish: () => void = () => {};
 
   constructor(initialPage = 0) {
     this.position = initialPage;
@@ -34,16 +36,27 @@ export class PageController {
     this.stop();
     const from = this.position;
     return new Promise((resolve) => {
-      this.stop = animate(durationMs, curve, (value) => {
+      const moveTo = (value: number) => {
         this.position = from + (page - from) * value;
         for (const listener of this.listeners) listener();
-        if (value === 1) resolve();
-      });
+        if (value !== 1) return;
+        this.finish = () => {};
+        resolve();
+      };
+      this.stop = animate(durationMs, curve, moveTo);
+      this.finish = () => moveTo(1);
     });
   }
 
-  dispose(): void {
+  /**
+   * Puts the pages where a running animation was taking them, at once: a view that leaves the
+   * document does not stay between two pages, nor move on unseen.
+   */
+  settle(): void {
     this.stop();
-    this.listeners.clear();
+    this.stop = () => {};
+    const finish = this.finish;
+    this.finish = () => {};
+    finish();
   }
 }

@@ -42,7 +42,7 @@ export class _MainScreenState extends ViewState<MainScreen> {
   }
 
   hostDisconnected(): void {
-    this.pageController.dispose();
+    this.pageController.settle();
   }
 
   /** Asks the host, once per installation, to invite the user to rate the app. */
@@ -130,7 +130,14 @@ export class MainScreen extends LitElement implements FocusEntry {
     }
   `;
 
-  private readonly stopListening = this.state.pageController.addListener(() => this.onScroll());
+  private stopListening: () => void = () => {};
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopListening = this.state.pageController.addListener(() => this.onScroll());
+    // Attached anew: the pages stand where the controller left them.
+    this.onScroll();
+  }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();

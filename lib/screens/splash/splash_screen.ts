@@ -26,8 +26,13 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 
   protected initState(): void {
     this.timer = setTimeout(() => void this.getData(), WAIT_MS);
+  }
+
+  override hostConnected(): void {
+    super.hostConnected();
+    // Back from the settings, the permission is asked for again.
     this.stopListening = platform.lifecycle.onResume(() => {
-      if (this.permissionBlocked && this.host.isConnected) void this.getPermistion();
+      if (this.permissionBlocked) void this.getPermistion();
     });
   }
 

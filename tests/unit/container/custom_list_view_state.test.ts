@@ -13,12 +13,17 @@ const entries = (page: number, count = 2) =>
 
 /** A fetcher whose answers the test releases one by one, in any order. */
 function controlledFetcher() {
-  const pending: { page: number; settle: (page: ApiMinecraft | null | Error) => void }[] = [];
-  const fetch: PageFetcher = (page, type) => {
+  const pending: {
+    page: number;
+    signal: AbortSignal;
+    settle: (page: ApiMinecraft | null | Error) => void;
+  }[] = [];
+  const fetch: PageFetcher = (page, type, signal) => {
     expect(type).toBe(TYPE);
     return new Promise((resolve, reject) => {
       pending.push({
         page,
+        signal,
         settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
       });
     });
@@ -118,12 +123,13 @@ describe('the paged list', () => {
     expect(ids(state)).toEqual(PAGES_1_2);
   });
 
-  it('drops a load-more answer that comes after a refresh has started', async () => {
+  it('cancels and drops a load-more answer that comes after a refresh has started', async () => {
     const fetcher = controlledFetcher();
     const { state } = listState(fetcher.fetch);
     const loading = state._loadMore();
     const refreshing = state._refresh();
     const [load, refresh] = fetcher.pending.splice(0);
+    expect([load!.signal.aborted, refresh!.signal.aborted]).toEqual([true, false]);
     refresh!.settle(answer(1));
     await refreshing;
     load!.settle(answer(2));

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../lib/api/Api.js';
 import { platform } from '../../../lib/platform/index.js';
-import { _MainScreenState } from '../../../lib/screens/main/main_screen.js';
+import { _MainScreenState, MainScreen } from '../../../lib/screens/main/main_screen.js';
 import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
 
 const app = { platform, prefs: { SharedPreferencesUtil } };
@@ -52,5 +53,29 @@ describe('showRate', () => {
     vi.spyOn(app.platform.keyValueStore, 'write').mockRejectedValue(new Error('disk full'));
     await rateState().showRate();
     expect(invoke).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main screen moved to another place in the document', () => {
+  it('still moves its pages, and does not stay between two', async () => {
+    vi.spyOn(Api, 'getMinecraftList').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(platform.hostTransport, 'invoke').mockResolvedValue(null);
+    const screen = new MainScreen();
+    const [first, second] = [document.createElement('div'), document.createElement('div')];
+    document.body.append(first, second);
+    first.append(screen);
+    await screen.updateComplete;
+    const track = () => screen.renderRoot.querySelector<HTMLElement>('.track')!.style.transform;
+    const { pageController } = screen.state;
+
+    // Moved in the middle of a page animation: it ends on the page it was going to.
+    void pageController.animateToPage(1, 10_000);
+    second.append(screen);
+    expect(pageController.position).toBe(1);
+    expect(track()).toBe('translateX(-100%)');
+
+    await pageController.animateToPage(2, 1);
+    expect(track()).toBe('translateX(-200%)');
+    screen.remove();
   });
 });

@@ -1,5 +1,6 @@
 import { Api } from '../../../api/Api.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
+import { LatestRequest } from '../../../base/latest_request.js';
 import { print } from '../../../utils/print.js';
 import { PageNavigator } from '../../../widgets/page_navigator.js';
 
@@ -7,6 +8,7 @@ export type SearchFetcher = (
   page: number,
   type: number,
   words: string,
+  signal: AbortSignal,
 ) => Promise<ApiMinecraft | null>;
 
 /** Where a search stands: what the tab's body shows in place of its category list. */
@@ -27,15 +29,17 @@ export class CategorySearch {
   /** The words now searched for, or null while the category's own list shows. */
   words: string | null = null;
   result: SearchResult = { kind: 'loading' };
-  /** Counts the queries; an answer is used only by the latest. */
+  /** Counts the queries: each one's results are a list of their own. */
   generation = 0;
+  /** The latest query's request; a later query, or going back to the list, cancels it. */
+  private readonly request = new LatestRequest();
   private releaseBack: (() => void) | null = null;
 
   constructor(
     private readonly type: number,
     private readonly changed: () => void,
-    private readonly fetchPage: SearchFetcher = (page, type, words) =>
-      Api.getMinecraftList(page, type, words),
+    private readonly fetchPage: SearchFetcher = (page, type, words, signal) =>
+      Api.getMinecraftList(page, type, words, signal),
   ) {}
 
   /** Opens the field on the page of `context`, whose back then closes it first. */
@@ -58,6 +62,7 @@ export class CategorySearch {
   /** Back to the category list, the field left open: its words were cleared. */
   showCategory(): void {
     this.generation++;
+    this.request.cancel();
     this.words = null;
     this.changed();
   }
@@ -87,22 +92,23 @@ export class CategorySearch {
       this.close();
       return;
     }
-    const generation = ++this.generation;
+    this.generation++;
+    const signal = this.request.next();
     this.words = words;
     this.result = { kind: 'loading' };
     this.changed();
     let result: SearchResult;
     try {
-      const page = await this.fetchPage(1, this.type, words);
+      const page = await this.fetchPage(1, this.type, words, signal);
       if (page === null) result = { kind: 'failed' };
       else if ((page.objects ?? []).length === 0) result = { kind: 'none' };
       else result = { kind: 'found', page };
     } catch (error) {
-      print(`search: ${String(error)}`);
+      if (!signal.aborted) print(`search: ${String(error)}`);
       result = { kind: 'failed' };
     }
     // A later query, or the end of this one, came first.
-    if (generation !== this.generation) return;
+    if (signal.aborted) return;
     this.result = result;
     this.changed();
   }
