@@ -38,10 +38,14 @@ import java.util.concurrent.RejectedExecutionException;
 @CapacitorPlugin(
     name = "PendrelDevice",
     permissions = {
-        @Permission(alias = DevicePlugin.STORAGE, strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE })
+        @Permission(
+            alias = DevicePlugin.STORAGE,
+            strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }
+        ),
     }
 )
 public class DevicePlugin extends Plugin {
+
     static final String STORAGE = "storage";
     /** The file plugins ask for the storage permission below Android 11 only. */
     private static final int FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 30;
@@ -51,7 +55,9 @@ public class DevicePlugin extends Plugin {
     /** Lookups and requests block; they must not hold up the other plugins' calls. */
     private final ExecutorService network = Executors.newCachedThreadPool();
     /** Cleartext as the network security config allows it: everywhere, or the app's own origin. */
-    private final HttpFetch fetch = new HttpFetch(host -> BuildSettings.CLEARTEXT_EVERYWHERE || "localhost".equals(host));
+    private final HttpFetch fetch = new HttpFetch(
+        host -> BuildSettings.CLEARTEXT_EVERYWHERE || "localhost".equals(host)
+    );
     /**
      * The downloads running now, by the id the web side gave them. Typed as the class: Map's own
      * putIfAbsent and remove(key, value) arrive with API 24.
@@ -187,7 +193,10 @@ public class DevicePlugin extends Plugin {
      */
     @PluginMethod
     public void requestStorage(PluginCall call) {
-        if (Build.VERSION.SDK_INT >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION || getPermissionState(STORAGE) == PermissionState.GRANTED) {
+        if (
+            Build.VERSION.SDK_INT >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION ||
+            getPermissionState(STORAGE) == PermissionState.GRANTED
+        ) {
             answerStorage(call, "granted");
             return;
         }
@@ -202,7 +211,9 @@ public class DevicePlugin extends Plugin {
         }
         Activity activity = getActivity();
         // After a refusal Android explains itself again unless the user chose never to be asked.
-        boolean mayAskAgain = activity != null && activity.shouldShowRequestPermissionRationale(Manifest.permission.WRITE_EXTERNAL_STORAGE);
+        boolean mayAskAgain =
+            activity != null &&
+            activity.shouldShowRequestPermissionRationale(Manifest.permission.WRITE_EXTERNAL_STORAGE);
         answerStorage(call, mayAskAgain ? "denied" : "permanentlyDenied");
     }
 
@@ -215,7 +226,10 @@ public class DevicePlugin extends Plugin {
     /** Permissions.openSettings(): the app's page of the system settings. */
     @PluginMethod
     public void openAppSettings(PluginCall call) {
-        Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", getContext().getPackageName(), null));
+        Intent intent = new Intent(
+            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+            Uri.fromParts("package", getContext().getPackageName(), null)
+        );
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         getContext().startActivity(intent);
         call.resolve();
@@ -233,7 +247,10 @@ public class DevicePlugin extends Plugin {
             return;
         }
         // Before Android 10 the picture is written into the public Pictures folder itself.
-        if (Build.VERSION.SDK_INT < GallerySaver.FIRST_SDK_WITH_MEDIA_STORE_FOLDERS && getPermissionState(STORAGE) != PermissionState.GRANTED) {
+        if (
+            Build.VERSION.SDK_INT < GallerySaver.FIRST_SDK_WITH_MEDIA_STORE_FOLDERS &&
+            getPermissionState(STORAGE) != PermissionState.GRANTED
+        ) {
             call.reject("the storage permission is needed to save into the gallery", "NO_PERMISSION");
             return;
         }

@@ -14,9 +14,10 @@ import java.util.Collections;
 import org.junit.Test;
 
 public class GalleryEntryTest {
+
     private static final String FOLDER = "/storage/emulated/0/Android/data/app.pendrel.mcpe/files/mcpe/";
 
-    private static final byte[] PNG = bytes(0x89, 'P', 'N', 'G', '\r', '\n', 0x1a, '\n', 0, 0, 0, 13, 'I', 'H', 'D', 'R');
+    private static final byte[] PNG = ascii("\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR");
     private static final byte[] JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 16, 'J', 'F', 'I', 'F', 0, 1);
     private static final byte[] GIF87 = ascii("GIF87a\u0001\u0000\u0001\u0000\u0000\u0000");
     private static final byte[] GIF89 = ascii("GIF89a\u0001\u0000\u0001\u0000\u0000\u0000");
@@ -106,7 +107,11 @@ public class GalleryEntryTest {
             { "skin", new String[] { "skin" }, "skin (1)" },
         };
         for (Object[] c : cases) {
-            assertEquals("free name for " + c[0], c[2], GalleryEntry.freeName((String) c[0], Arrays.asList((String[]) c[1])));
+            assertEquals(
+                "free name for " + c[0],
+                c[2],
+                GalleryEntry.freeName((String) c[0], Arrays.asList((String[]) c[1]))
+            );
         }
     }
 

@@ -33,8 +33,10 @@ import javax.net.ssl.TrustManagerFactory;
  * is told to trust until close().
  */
 final class LoopbackServers implements AutoCloseable {
+
     /** How one path answers. */
     static final class Route {
+
         final int status;
         final String location;
         final byte[] body;
@@ -113,7 +115,10 @@ final class LoopbackServers implements AutoCloseable {
         String query = exchange.getRequestURI().getRawQuery();
         String path = exchange.getRequestURI().getPath() + (query == null ? "" : "?" + query);
         requests.add(scheme + " " + path + " " + exchange.getRequestHeaders().getFirst("User-Agent"));
-        Route route = routes.getOrDefault(path, new Route(404, null, ("no route " + path).getBytes(StandardCharsets.UTF_8), false));
+        Route route = routes.getOrDefault(
+            path,
+            new Route(404, null, ("no route " + path).getBytes(StandardCharsets.UTF_8), false)
+        );
         if (route.location != null) exchange.getResponseHeaders().add("Location", route.location);
         exchange.getResponseHeaders().add("Content-Type", "text/plain; charset=utf-8");
         exchange.sendResponseHeaders(route.status, route.chunked ? 0 : route.body.length == 0 ? -1 : route.body.length);
@@ -137,10 +142,28 @@ final class LoopbackServers implements AutoCloseable {
         try {
             Process keytool = new ProcessBuilder(
                 Paths.get(System.getProperty("java.home"), "bin", "keytool").toString(),
-                "-genkeypair", "-alias", "server", "-keyalg", "EC", "-groupname", "secp256r1",
-                "-dname", "CN=127.0.0.1", "-ext", "san=ip:127.0.0.1", "-validity", "2",
-                "-storetype", "PKCS12", "-keystore", store.toString(),
-                "-storepass", new String(password), "-keypass", new String(password))
+                "-genkeypair",
+                "-alias",
+                "server",
+                "-keyalg",
+                "EC",
+                "-groupname",
+                "secp256r1",
+                "-dname",
+                "CN=127.0.0.1",
+                "-ext",
+                "san=ip:127.0.0.1",
+                "-validity",
+                "2",
+                "-storetype",
+                "PKCS12",
+                "-keystore",
+                store.toString(),
+                "-storepass",
+                new String(password),
+                "-keypass",
+                new String(password)
+            )
                 .redirectErrorStream(true)
                 .redirectOutput(ProcessBuilder.Redirect.DISCARD)
                 .start();
@@ -154,7 +177,9 @@ final class LoopbackServers implements AutoCloseable {
             trusted.setCertificateEntry("server", keys.getCertificate("server"));
             KeyManagerFactory keyManagers = KeyManagerFactory.getInstance(KeyManagerFactory.getDefaultAlgorithm());
             keyManagers.init(keys, password);
-            TrustManagerFactory trustManagers = TrustManagerFactory.getInstance(TrustManagerFactory.getDefaultAlgorithm());
+            TrustManagerFactory trustManagers = TrustManagerFactory.getInstance(
+                TrustManagerFactory.getDefaultAlgorithm()
+            );
             trustManagers.init(trusted);
             SSLContext context = SSLContext.getInstance("TLS");
             context.init(keyManagers.getKeyManagers(), trustManagers.getTrustManagers(), null);
