@@ -1,9 +1,12 @@
 package app.pendrel.mcpe;
 
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
 import java.util.Collection;
+import java.util.Collections;
 import java.util.HashSet;
 import java.util.Locale;
 import java.util.Set;
@@ -131,6 +134,22 @@ final class GalleryEntry {
             candidate = base + " (" + n + ")" + extension;
         }
         return candidate;
+    }
+
+    /**
+     * An empty file in `album` under `displayName` or the first free name after it (freeName), so
+     * that no other picture is overwritten; two saves at once each get their own.
+     */
+    static File claimFreeName(File album, String displayName) throws IOException {
+        String[] names = album.list();
+        Set<String> taken = new HashSet<>(names == null ? Collections.<String>emptyList() : Arrays.asList(names));
+        while (true) {
+            String name = freeName(displayName, taken);
+            File target = new File(album, name);
+            if (target.createNewFile()) return target;
+            // Another save took the name since the folder was listed.
+            taken.add(name);
+        }
     }
 
     /** The first HEAD_LENGTH bytes of `in` (fewer for a shorter file), however the stream splits its reads. */

@@ -14,10 +14,6 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
-import java.util.Arrays;
-import java.util.Collections;
-import java.util.HashSet;
-import java.util.Set;
 
 /**
  * A copy of a downloaded picture in the device's gallery, in the album Pictures/Pendrel MCPE, which
@@ -94,7 +90,7 @@ final class GallerySaver {
             GalleryEntry.ALBUM
         );
         if (!album.isDirectory() && !album.mkdirs()) throw new IOException("cannot create the folder " + album);
-        File target = claimFreeName(album, entry.displayName);
+        File target = GalleryEntry.claimFreeName(album, entry.displayName);
         boolean done = false;
         try (OutputStream out = new FileOutputStream(target)) {
             copy(head, rest, out);
@@ -108,18 +104,6 @@ final class GallerySaver {
             new String[] { entry.mimeType },
             null
         );
-    }
-
-    /** An empty file under a name no other picture has; two saves at once each get their own. */
-    private static File claimFreeName(File album, String displayName) throws IOException {
-        String[] names = album.list();
-        Set<String> taken = new HashSet<>(names == null ? Collections.<String>emptyList() : Arrays.asList(names));
-        while (true) {
-            String name = GalleryEntry.freeName(displayName, taken);
-            File target = new File(album, name);
-            if (target.createNewFile()) return target;
-            taken.add(name);
-        }
     }
 
     private static void copy(byte[] head, InputStream rest, OutputStream out) throws IOException {

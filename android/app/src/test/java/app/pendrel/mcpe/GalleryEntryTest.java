@@ -6,12 +6,17 @@ import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import java.io.ByteArrayInputStream;
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
+import java.util.List;
+import org.junit.Rule;
 import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
 
 public class GalleryEntryTest {
 
@@ -22,6 +27,9 @@ public class GalleryEntryTest {
     private static final byte[] GIF87 = ascii("GIF87a\u0001\u0000\u0001\u0000\u0000\u0000");
     private static final byte[] GIF89 = ascii("GIF89a\u0001\u0000\u0001\u0000\u0000\u0000");
     private static final byte[] WEBP = ascii("RIFF\u001a\u0000\u0000\u0000WEBPVP8 ");
+
+    @Rule
+    public TemporaryFolder folder = new TemporaryFolder();
 
     @Test
     public void theTypeComesFromThePicturesOwnBytesWhateverItsName() throws IOException {
@@ -113,6 +121,18 @@ public class GalleryEntryTest {
                 GalleryEntry.freeName((String) c[0], Arrays.asList((String[]) c[1]))
             );
         }
+    }
+
+    @Test
+    public void eachSaveIntoTheAlbumClaimsAFileOfItsOwn() throws IOException {
+        File album = folder.getRoot();
+        assertTrue(new File(album, "SKIN.PNG").createNewFile());
+        assertTrue(new File(album, "skin (2).png").createNewFile());
+        List<String> claimed = new ArrayList<>();
+        for (int save = 0; save < 3; save++) claimed.add(GalleryEntry.claimFreeName(album, "skin.png").getName());
+        assertEquals(Arrays.asList("skin (1).png", "skin (3).png", "skin (4).png"), claimed);
+        for (String name : claimed) assertEquals(name + " is empty", 0, new File(album, name).length());
+        assertEquals("creeper.png", GalleryEntry.claimFreeName(album, "creeper.png").getName());
     }
 
     @Test

@@ -13,9 +13,8 @@ import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
-import org.junit.AfterClass;
 import org.junit.Before;
-import org.junit.BeforeClass;
+import org.junit.ClassRule;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.rules.TemporaryFolder;
@@ -37,7 +36,10 @@ public class HttpFetchRedirectTest {
     }
 
     private static final String END = "the final page";
-    private static LoopbackServers servers;
+
+    @ClassRule
+    public static final LoopbackServers servers = new LoopbackServers();
+
     /** As the app's network rules for a catalogue on 127.0.0.1: cleartext to no other host. */
     private static final HttpFetch FETCH = new HttpFetch(host -> host.equals("127.0.0.1"));
 
@@ -141,16 +143,6 @@ public class HttpFetchRedirectTest {
 
     @Rule
     public TemporaryFolder folder = new TemporaryFolder();
-
-    @BeforeClass
-    public static void startServers() throws Exception {
-        servers = new LoopbackServers();
-    }
-
-    @AfterClass
-    public static void stopServers() {
-        servers.close();
-    }
 
     @Before
     public void clearRoutes() {

@@ -20,9 +20,8 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 import java.util.Map;
-import org.junit.AfterClass;
 import org.junit.Before;
-import org.junit.BeforeClass;
+import org.junit.ClassRule;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.rules.TemporaryFolder;
@@ -31,22 +30,14 @@ public class HttpFetchTest {
 
     private static final Map<String, String> USER_AGENT = Collections.singletonMap("User-Agent", "Pendrel test");
     private static final HttpFetch FETCH = new HttpFetch(host -> host.equals("127.0.0.1"));
-    private static LoopbackServers servers;
+
+    @ClassRule
+    public static final LoopbackServers servers = new LoopbackServers();
 
     @Rule
     public TemporaryFolder folder = new TemporaryFolder();
 
     private File part;
-
-    @BeforeClass
-    public static void startServers() throws Exception {
-        servers = new LoopbackServers();
-    }
-
-    @AfterClass
-    public static void stopServers() {
-        servers.close();
-    }
 
     @Before
     public void clear() {

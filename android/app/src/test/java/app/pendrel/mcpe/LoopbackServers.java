@@ -26,13 +26,14 @@ import javax.net.ssl.KeyManagerFactory;
 import javax.net.ssl.SSLContext;
 import javax.net.ssl.SSLSocketFactory;
 import javax.net.ssl.TrustManagerFactory;
+import org.junit.rules.ExternalResource;
 
 /**
- * An http and an https server on 127.0.0.1 that answer the routes a test gives them. The https
- * one has a certificate made for this run by the JDK's keytool, which the JDK's HttpsURLConnection
- * is told to trust until close().
+ * An http and an https server on 127.0.0.1 that answer the routes a test gives them, for a test
+ * class as its {@code @ClassRule}. The https one has a certificate made for this run by the JDK's
+ * keytool, which the JDK's HttpsURLConnection is told to trust while the servers run.
  */
-final class LoopbackServers implements AutoCloseable {
+final class LoopbackServers extends ExternalResource {
 
     /** How one path answers. */
     static final class Route {
@@ -51,20 +52,22 @@ final class LoopbackServers implements AutoCloseable {
         }
     }
 
-    private final HttpServer http;
-    private final HttpsServer https;
     private final ExecutorService threads = Executors.newCachedThreadPool();
-    private final SSLSocketFactory previousFactory = HttpsURLConnection.getDefaultSSLSocketFactory();
+    private HttpServer http;
+    private HttpsServer https;
+    private SSLSocketFactory previousFactory;
     private final Map<String, Route> routes = new ConcurrentHashMap<>();
     /** "http /path" or "https /path" of each request, with the User-Agent it carried. */
     final List<String> requests = new CopyOnWriteArrayList<>();
 
-    LoopbackServers() throws IOException, GeneralSecurityException, InterruptedException {
+    @Override
+    protected void before() throws IOException, GeneralSecurityException, InterruptedException {
         InetAddress loopback = InetAddress.getByName("127.0.0.1");
         http = HttpServer.create(new InetSocketAddress(loopback, 0), 0);
         https = HttpsServer.create(new InetSocketAddress(loopback, 0), 0);
         SSLContext tls = selfSignedContext();
         https.setHttpsConfigurator(new HttpsConfigurator(tls));
+        previousFactory = HttpsURLConnection.getDefaultSSLSocketFactory();
         HttpsURLConnection.setDefaultSSLSocketFactory(tls.getSocketFactory());
         http.createContext("/", exchange -> answer("http", exchange));
         https.createContext("/", exchange -> answer("https", exchange));
@@ -191,7 +194,7 @@ final class LoopbackServers implements AutoCloseable {
     }
 
     @Override
-    public void close() {
+    protected void after() {
         http.stop(0);
         https.stop(0);
         threads.shutdownNow();
