@@ -30,10 +30,7 @@ function xmlText(text: string): string {
 
 /** Android string resources treat quotes, backslashes and a leading @ or ? as markup. */
 function androidString(text: string): string {
-  return xmlText(text)
-    .replaceAll('\\', '\\\\')
-    .replaceAll("'", "\\'")
-    .replace(/^[@?]/, '\\$&');
+  return xmlText(text).replaceAll('\\', '\\\\').replaceAll("'", "\\'").replace(/^[@?]/, '\\$&');
 }
 
 function javaString(text: string): string {

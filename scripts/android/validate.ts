@@ -43,11 +43,21 @@ export function networkSecurityConfigProblems(
   for (const child of children(root)) {
     if (child.tagName === 'base-config') {
       baseConfigs++;
-      const permitted = booleanAttribute(child, 'cleartextTrafficPermitted', '<base-config>', problems);
+      const permitted = booleanAttribute(
+        child,
+        'cleartextTrafficPermitted',
+        '<base-config>',
+        problems,
+      );
       if (permitted !== String(everywhere))
         problems.push(`<base-config> must set cleartextTrafficPermitted="${everywhere}"`);
     } else if (child.tagName === 'domain-config') {
-      const permitted = booleanAttribute(child, 'cleartextTrafficPermitted', '<domain-config>', problems);
+      const permitted = booleanAttribute(
+        child,
+        'cleartextTrafficPermitted',
+        '<domain-config>',
+        problems,
+      );
       for (const domain of children(child)) {
         if (domain.tagName !== 'domain') {
           problems.push(`<domain-config> holds an unknown element <${domain.tagName}>`);
@@ -107,7 +117,9 @@ export function manifestProblems(xml: string): string[] {
   if (document === null) return problems;
   const application = document.getElementsByTagName('application')[0];
   if (application === undefined) return ['manifest: no <application>'];
-  if (application.getAttribute(`${ANDROID}networkSecurityConfig`) !== '@xml/network_security_config')
+  if (
+    application.getAttribute(`${ANDROID}networkSecurityConfig`) !== '@xml/network_security_config'
+  )
     problems.push('<application> does not name @xml/network_security_config');
   if (application.getAttribute(`${ANDROID}usesCleartextTraffic`) === 'true')
     problems.push('<application> allows cleartext to every host');
@@ -116,7 +128,9 @@ export function manifestProblems(xml: string): string[] {
     if (application.getAttribute(`${ANDROID}fullBackupContent`) !== '@xml/backup_rules')
       problems.push('<application> backs up without @xml/backup_rules (Android 6 to 11)');
     if (application.getAttribute(`${ANDROID}dataExtractionRules`) !== '@xml/data_extraction_rules')
-      problems.push('<application> backs up without @xml/data_extraction_rules (Android 12 and later)');
+      problems.push(
+        '<application> backs up without @xml/data_extraction_rules (Android 12 and later)',
+      );
   }
 
   const activity = elementsWith(document, 'activity', '.MainActivity')[0];
@@ -125,11 +139,16 @@ export function manifestProblems(xml: string): string[] {
     const handled = new Set((activity.getAttribute(`${ANDROID}configChanges`) ?? '').split('|'));
     const restarting = CONFIG_CHANGES.filter((change) => !handled.has(change));
     if (restarting.length > 0)
-      problems.push(`a change of ${restarting.join(', ')} restarts the activity and ends a download`);
+      problems.push(
+        `a change of ${restarting.join(', ')} restarts the activity and ends a download`,
+      );
   }
 
   const adsAppId = elementsWith(document, 'meta-data', 'com.google.android.gms.ads.APPLICATION_ID');
-  if (adsAppId.length !== 1 || adsAppId[0]!.getAttribute(`${ANDROID}value`) !== '@string/admob_app_id')
+  if (
+    adsAppId.length !== 1 ||
+    adsAppId[0]!.getAttribute(`${ANDROID}value`) !== '@string/admob_app_id'
+  )
     problems.push('the AdMob APPLICATION_ID meta-data must be @string/admob_app_id');
 
   const queries = Array.from(document.getElementsByTagName('queries'));

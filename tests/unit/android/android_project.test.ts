@@ -20,8 +20,10 @@ import {
   PREFERENCES_FILE,
 } from '../../../scripts/android/validate.js';
 
-const project = (path: string) => readFileSync(new URL(`../../../android/${path}`, import.meta.url), 'utf8');
-const lib = (path: string) => readFileSync(new URL(`../../../lib/${path}`, import.meta.url), 'utf8');
+const project = (path: string) =>
+  readFileSync(new URL(`../../../android/${path}`, import.meta.url), 'utf8');
+const lib = (path: string) =>
+  readFileSync(new URL(`../../../lib/${path}`, import.meta.url), 'utf8');
 const javaDir = 'app/src/main/java/app/pendrel/mcpe';
 
 describe('the network security config written from the build settings', () => {
@@ -29,17 +31,26 @@ describe('the network security config written from the build settings', () => {
     ['the local catalogue', {}, true],
     [
       'an http catalogue and an https ads document',
-      { VITE_CATALOGUE_BASE_URL: 'http://mcpe.example', VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json' },
+      {
+        VITE_CATALOGUE_BASE_URL: 'http://mcpe.example',
+        VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json',
+      },
       true,
     ],
     [
       'an https catalogue and an http ads document',
-      { VITE_CATALOGUE_BASE_URL: 'https://mcpe.example', VITE_ADS_CONFIG_URL: 'http://cdn.example/ads.json' },
+      {
+        VITE_CATALOGUE_BASE_URL: 'https://mcpe.example',
+        VITE_ADS_CONFIG_URL: 'http://cdn.example/ads.json',
+      },
       true,
     ],
     [
       'both over https',
-      { VITE_CATALOGUE_BASE_URL: 'https://mcpe.example', VITE_ADS_CONFIG_URL: 'https://mcpe.example/ads.json' },
+      {
+        VITE_CATALOGUE_BASE_URL: 'https://mcpe.example',
+        VITE_ADS_CONFIG_URL: 'https://mcpe.example/ads.json',
+      },
       false,
     ],
   ])('for %s permits cleartext everywhere: %s', (_case, env, everywhere) => {
@@ -54,14 +65,39 @@ describe('the network security config written from the build settings', () => {
   });
 
   const httpsOnly = networkSecurityConfigXml(
-    buildSettings({ VITE_CATALOGUE_BASE_URL: 'https://a.example', VITE_ADS_CONFIG_URL: 'https://a.example/ads.json' }),
+    buildSettings({
+      VITE_CATALOGUE_BASE_URL: 'https://a.example',
+      VITE_ADS_CONFIG_URL: 'https://a.example/ads.json',
+    }),
   );
   it.each([
-    ['a misspelled element', httpsOnly.replace('<domain-config', '<domain-confg').replace('</domain-config', '</domain-confg'), /unknown element <domain-confg>/],
-    ['a value that is no boolean', httpsOnly.replace('cleartextTrafficPermitted="true"', 'cleartextTrafficPermitted="maybe"'), /"maybe" is neither/],
-    ['cleartext everywhere', httpsOnly.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'), /base-config> must set cleartextTrafficPermitted="false"/],
-    ['subdomains opened', httpsOnly.replace('includeSubdomains="false"', 'includeSubdomains="true"'), /opens its subdomains/],
-    ['a host too many', httpsOnly.replace('localhost', 'evil.example'), /allowed for evil.example.*\n.*not allowed for localhost/],
+    [
+      'a misspelled element',
+      httpsOnly
+        .replace('<domain-config', '<domain-confg')
+        .replace('</domain-config', '</domain-confg'),
+      /unknown element <domain-confg>/,
+    ],
+    [
+      'a value that is no boolean',
+      httpsOnly.replace('cleartextTrafficPermitted="true"', 'cleartextTrafficPermitted="maybe"'),
+      /"maybe" is neither/,
+    ],
+    [
+      'cleartext everywhere',
+      httpsOnly.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
+      /base-config> must set cleartextTrafficPermitted="false"/,
+    ],
+    [
+      'subdomains opened',
+      httpsOnly.replace('includeSubdomains="false"', 'includeSubdomains="true"'),
+      /opens its subdomains/,
+    ],
+    [
+      'a host too many',
+      httpsOnly.replace('localhost', 'evil.example'),
+      /allowed for evil.example.*\n.*not allowed for localhost/,
+    ],
     ['broken XML', httpsOnly.replace('</network-security-config>', ''), /not well-formed/],
   ])('finds %s', (_case, xml, problem) => {
     expect(networkSecurityConfigProblems(xml, false, APP_ORIGIN_HOST).join('\n')).toMatch(problem);
@@ -77,16 +113,59 @@ describe('the manifest and the shared paths', () => {
   });
 
   it.each([
-    ['no game in <queries>', manifest.replace('com.mojang.minecraftpe', 'com.example'), /Minecraft PE/],
-    ['no mail query', manifest.replace('android:scheme="mailto"', 'android:scheme="https"'), /mailto/],
-    ['no query for what can send a mail', manifest.replace('message/rfc822', 'text/plain'), /SEND message\/rfc822/],
-    ['storage asked for on every Android', manifest.replace('android:maxSdkVersion="29" />\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"', '/>\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"'), /READ_EXTERNAL_STORAGE must stop/],
-    ['cleartext for all', manifest.replace('<application', '<application android:usesCleartextTraffic="true"'), /every host/],
-    ['no AdMob app id', manifest.replace('com.google.android.gms.ads.APPLICATION_ID', 'x'), /APPLICATION_ID/],
-    ['an exported file provider', manifest.replace('android:exported="false"', 'android:exported="true"'), /not be exported/],
-    ['backups without rules', manifest.replace(/\s+android:fullBackupContent="[^"]*"/, ''), /without @xml\/backup_rules/],
-    ['backups without rules on Android 12', manifest.replace(/\s+android:dataExtractionRules="[^"]*"/, ''), /without @xml\/data_extraction_rules/],
-    ['a font change that restarts the activity', manifest.replace('|fontScale', ''), /change of fontScale restarts/],
+    [
+      'no game in <queries>',
+      manifest.replace('com.mojang.minecraftpe', 'com.example'),
+      /Minecraft PE/,
+    ],
+    [
+      'no mail query',
+      manifest.replace('android:scheme="mailto"', 'android:scheme="https"'),
+      /mailto/,
+    ],
+    [
+      'no query for what can send a mail',
+      manifest.replace('message/rfc822', 'text/plain'),
+      /SEND message\/rfc822/,
+    ],
+    [
+      'storage asked for on every Android',
+      manifest.replace(
+        'android:maxSdkVersion="29" />\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"',
+        '/>\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"',
+      ),
+      /READ_EXTERNAL_STORAGE must stop/,
+    ],
+    [
+      'cleartext for all',
+      manifest.replace('<application', '<application android:usesCleartextTraffic="true"'),
+      /every host/,
+    ],
+    [
+      'no AdMob app id',
+      manifest.replace('com.google.android.gms.ads.APPLICATION_ID', 'x'),
+      /APPLICATION_ID/,
+    ],
+    [
+      'an exported file provider',
+      manifest.replace('android:exported="false"', 'android:exported="true"'),
+      /not be exported/,
+    ],
+    [
+      'backups without rules',
+      manifest.replace(/\s+android:fullBackupContent="[^"]*"/, ''),
+      /without @xml\/backup_rules/,
+    ],
+    [
+      'backups without rules on Android 12',
+      manifest.replace(/\s+android:dataExtractionRules="[^"]*"/, ''),
+      /without @xml\/data_extraction_rules/,
+    ],
+    [
+      'a font change that restarts the activity',
+      manifest.replace('|fontScale', ''),
+      /change of fontScale restarts/,
+    ],
   ])('finds %s', (_case, xml, problem) => {
     expect(manifestProblems(xml).join('\n')).toMatch(problem);
   });
@@ -108,7 +187,10 @@ describe('the manifest and the shared paths', () => {
 
     it('name the file the Preferences plugin writes', () => {
       const plugin = readFileSync(
-        new URL('../../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java', import.meta.url),
+        new URL(
+          '../../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+          import.meta.url,
+        ),
         'utf8',
       );
       expect(`${/DEFAULTS\.group = "(\w+)"/.exec(plugin)?.[1]}.xml`).toBe(PREFERENCES_FILE);
@@ -116,9 +198,21 @@ describe('the manifest and the shared paths', () => {
 
     const [, extraction] = rules[1];
     it.each([
-      ['the downloads backed up', rules[0][1].replace(/<exclude[^>]*>/, ''), /downloads folder \(mcpe\/\) is not left out/],
-      ['the preferences lost', rules[0][1].replace('CapacitorStorage.xml', 'other.xml'), /preferences \(CapacitorStorage.xml\) are not kept/],
-      ['a section missing', extraction.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''), /no <device-transfer>/],
+      [
+        'the downloads backed up',
+        rules[0][1].replace(/<exclude[^>]*>/, ''),
+        /downloads folder \(mcpe\/\) is not left out/,
+      ],
+      [
+        'the preferences lost',
+        rules[0][1].replace('CapacitorStorage.xml', 'other.xml'),
+        /preferences \(CapacitorStorage.xml\) are not kept/,
+      ],
+      [
+        'a section missing',
+        extraction.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+        /no <device-transfer>/,
+      ],
       ['a misspelled rule', extraction.replace('<exclude', '<exlude'), /unknown element <exlude>/],
     ])('find %s', (_case, xml, problem) => {
       expect(backupRulesProblems(xml, 'rules').join('\n')).toMatch(problem);
@@ -134,7 +228,8 @@ describe('the manifest and the shared paths', () => {
 
 describe('the shell and the web app agree', () => {
   /** The methods a plugin class answers, by its @PluginMethod annotations. */
-  const pluginMethods = (java: string) => [...java.matchAll(/@PluginMethod\s+public void (\w+)/g)].map((m) => m[1]);
+  const pluginMethods = (java: string) =>
+    [...java.matchAll(/@PluginMethod\s+public void (\w+)/g)].map((m) => m[1]);
   const pluginName = (java: string) => /@CapacitorPlugin\(\s*name = ([\w."]+)/.exec(java)?.[1];
 
   it('on the app id, the name and the origin', () => {
@@ -157,8 +252,12 @@ describe('the shell and the web app agree', () => {
     expect(lib('platform/native/host_transport.ts')).toMatch(/invoke\(options/);
 
     expect(pluginName(device)).toBe('"PendrelDevice"');
-    expect(lib('platform/native/device_plugin.ts')).toContain("registerPlugin<DevicePlugin>('PendrelDevice')");
-    const declared = [...lib('platform/native/device_plugin.ts').matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]);
+    expect(lib('platform/native/device_plugin.ts')).toContain(
+      "registerPlugin<DevicePlugin>('PendrelDevice')",
+    );
+    const declared = [...lib('platform/native/device_plugin.ts').matchAll(/^ {2}(\w+)\(/gm)].map(
+      (m) => m[1],
+    );
     expect(pluginMethods(device).sort()).toEqual(declared.sort());
 
     const activity = project(`${javaDir}/MainActivity.java`);
@@ -169,13 +268,19 @@ describe('the shell and the web app agree', () => {
   });
 
   it('on the system bars: light icons, and the page colours wherever the window shows', () => {
-    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ style: 'DARK', insetsHandling: 'css' });
+    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({
+      style: 'DARK',
+      insetsHandling: 'css',
+    });
     const colours = project('app/src/main/res/values/colors.xml');
-    const colour = (name: string) => new RegExp(`<color name="${name}">#([0-9A-F]{8})</color>`).exec(colours)?.[1];
+    const colour = (name: string) =>
+      new RegExp(`<color name="${name}">#([0-9A-F]{8})</color>`).exec(colours)?.[1];
     const argb = (value: number) => value.toString(16).toUpperCase().padStart(8, '0');
     expect(colour('page_background')).toBe(argb(backgroundColor.value));
     expect(colour('tab_bar')).toBe(argb(abcColor.value));
-    const theme = /<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/.exec(project('app/src/main/res/values/styles.xml'))?.[0];
+    const theme = /<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/.exec(
+      project('app/src/main/res/values/styles.xml'),
+    )?.[0];
     expect(theme).toContain('<item name="android:windowBackground">@color/page_background</item>');
     expect(theme).toContain('<item name="android:statusBarColor">@color/page_background</item>');
     expect(theme).toContain('<item name="android:navigationBarColor">@color/tab_bar</item>');
@@ -195,7 +300,10 @@ describe('the shell and the web app agree', () => {
   });
 
   it('write settings safely into Java and resources', () => {
-    const settings = buildSettings({ VITE_HOST_CHANNEL_NAME: 'a"b\\c', VITE_ADMOB_APP_ID: "@x'<y>" });
+    const settings = buildSettings({
+      VITE_HOST_CHANNEL_NAME: 'a"b\\c',
+      VITE_ADMOB_APP_ID: "@x'<y>",
+    });
     expect(settingsJava(settings)).toContain('HOST_CHANNEL_NAME = "a\\"b\\\\c";');
     expect(settingsValuesXml(settings)).toContain(">\\@x\\'&lt;y&gt;</string>");
   });

@@ -10,6 +10,7 @@ package com.applovin.sdk;
  * https://github.com/AppLovin/AppLovin-MAX-SDK-Android/blob/c21d291a44c582cf06478d81e6502d06982c3ccc/AppLovin%20MAX%20Demo%20App%20-%20Java/app/src/main/java/com/applovin/enterprise/apps/demoapp/GlobalApplication.java
  */
 public final class AppLovinMediationProvider {
+
     public static final String MAX = "max";
 
     private AppLovinMediationProvider() {}

@@ -12,6 +12,7 @@ import android.content.Context;
  * https://github.com/AppLovin/AppLovin-MAX-SDK-Android/blob/98d2bb0532e762d46d84433ff7ae9cafbd1b0d9b/AppLovin%20MAX%20Demo%20App%20-%20Java/app/src/main/java/com/applovin/enterprise/apps/demoapp/MainActivity.java
  */
 public class AppLovinSdk {
+
     public interface SdkInitializationListener {
         void onSdkInitialized(AppLovinSdkConfiguration configuration);
     }

@@ -13,6 +13,7 @@ import android.content.Context;
  * https://support.axon.ai/en/max/android/overview/integration
  */
 public abstract class AppLovinSdkInitializationConfiguration {
+
     public static Builder builder(String sdkKey, Context context) {
         throw new UnsupportedOperationException("check-only stand-in");
     }

@@ -20,6 +20,7 @@ import com.applovin.sdk.AppLovinSdkInitializationConfiguration;
  * passed on through the main looper whichever thread they come from.
  */
 final class AppLovinInterstitial {
+
     private static final String TAG = "AppLovin";
     /** The SDK is one per process: an activity made again must not start it again. */
     private static final SdkStartup STARTUP = new SdkStartup();
@@ -42,8 +43,10 @@ final class AppLovinInterstitial {
         if (sdkKey.isEmpty()) return;
         STARTUP.start(started -> {
             try {
-                AppLovinSdkInitializationConfiguration.Builder builder =
-                    AppLovinSdkInitializationConfiguration.builder(sdkKey, context);
+                AppLovinSdkInitializationConfiguration.Builder builder = AppLovinSdkInitializationConfiguration.builder(
+                    sdkKey,
+                    context
+                );
                 builder.setMediationProvider(AppLovinMediationProvider.MAX);
                 AppLovinSdk.getInstance(context).initialize(builder.build(), configuration -> main.post(started));
             } catch (RuntimeException error) {
@@ -56,10 +59,16 @@ final class AppLovinInterstitial {
     /** HostChannel.showApplovin(id): one interstitial for {@code unitId}, then {@code done}, once. */
     void show(Activity activity, String unitId, Runnable done) {
         main.post(() ->
-            runs.start(sdkKey, unitId, activity != null, run -> createAd(activity, unitId, run), (outcome, detail) -> {
-                Log.i(TAG, "interstitial: " + outcome + (detail.isEmpty() ? "" : " (" + detail + ")"));
-                done.run();
-            })
+            runs.start(
+                sdkKey,
+                unitId,
+                activity != null,
+                run -> createAd(activity, unitId, run),
+                (outcome, detail) -> {
+                    Log.i(TAG, "interstitial: " + outcome + (detail.isEmpty() ? "" : " (" + detail + ")"));
+                    done.run();
+                }
+            )
         );
     }
 
@@ -85,37 +94,39 @@ final class AppLovinInterstitial {
 
     private InterstitialRun.Ad createAd(Activity activity, String unitId, InterstitialRun run) {
         MaxInterstitialAd ad = new MaxInterstitialAd(unitId, activity);
-        ad.setListener(new MaxAdListener() {
-            @Override
-            public void onAdLoaded(MaxAd loaded) {
-                main.post(run::loaded);
-            }
+        ad.setListener(
+            new MaxAdListener() {
+                @Override
+                public void onAdLoaded(MaxAd loaded) {
+                    main.post(run::loaded);
+                }
 
-            @Override
-            public void onAdDisplayed(MaxAd displayed) {
-                main.post(run::displayed);
-            }
+                @Override
+                public void onAdDisplayed(MaxAd displayed) {
+                    main.post(run::displayed);
+                }
 
-            @Override
-            public void onAdHidden(MaxAd hidden) {
-                main.post(run::hidden);
-            }
+                @Override
+                public void onAdHidden(MaxAd hidden) {
+                    main.post(run::hidden);
+                }
 
-            @Override
-            public void onAdClicked(MaxAd clicked) {}
+                @Override
+                public void onAdClicked(MaxAd clicked) {}
 
-            @Override
-            public void onAdLoadFailed(String failedUnitId, MaxError error) {
-                String message = message(error);
-                main.post(() -> run.loadFailed(message));
-            }
+                @Override
+                public void onAdLoadFailed(String failedUnitId, MaxError error) {
+                    String message = message(error);
+                    main.post(() -> run.loadFailed(message));
+                }
 
-            @Override
-            public void onAdDisplayFailed(MaxAd failed, MaxError error) {
-                String message = message(error);
-                main.post(() -> run.displayFailed(message));
+                @Override
+                public void onAdDisplayFailed(MaxAd failed, MaxError error) {
+                    String message = message(error);
+                    main.post(() -> run.displayFailed(message));
+                }
             }
-        });
+        );
         return new InterstitialRun.Ad() {
             @Override
             public void load() {

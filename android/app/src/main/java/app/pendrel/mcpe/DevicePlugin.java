@@ -23,40 +23,38 @@ import java.util.Collections;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
-import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
-import java.util.concurrent.RejectedExecutionException;
 
 /**
  * What the web side cannot do honestly on the phone: resolve a host name without sending it
  * anything, fetch an answer as the bytes that arrived (the stock HTTP plugin parses JSON itself
  * and loses the catalogue's number and charset rules), downloads that follow redirects between
- * http and https and never save an answer that is no file (HttpFetch), and the storage
+ * http and https and never save an answer that is no file (HttpFetch, Downloads), and the storage
  * permission that the file plugins demand on Android 10 and older.
  */
 @CapacitorPlugin(
     name = "PendrelDevice",
     permissions = {
-        @Permission(alias = DevicePlugin.STORAGE, strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE })
+        @Permission(
+            alias = DevicePlugin.STORAGE,
+            strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }
+        ),
     }
 )
 public class DevicePlugin extends Plugin {
+
     static final String STORAGE = "storage";
     /** The file plugins ask for the storage permission below Android 11 only. */
     private static final int FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 30;
-    /** A download's progress reaches the web side at most this often, and once at its end. */
-    private static final long PROGRESS_INTERVAL_NS = 100_000_000L;
 
     /** Lookups and requests block; they must not hold up the other plugins' calls. */
     private final ExecutorService network = Executors.newCachedThreadPool();
     /** Cleartext as the network security config allows it: everywhere, or the app's own origin. */
-    private final HttpFetch fetch = new HttpFetch(host -> BuildSettings.CLEARTEXT_EVERYWHERE || "localhost".equals(host));
-    /**
-     * The downloads running now, by the id the web side gave them. Typed as the class: Map's own
-     * putIfAbsent and remove(key, value) arrive with API 24.
-     */
-    private final ConcurrentHashMap<String, HttpFetch.Download> downloads = new ConcurrentHashMap<>();
+    private final HttpFetch fetch = new HttpFetch(
+        host -> BuildSettings.CLEARTEXT_EVERYWHERE || "localhost".equals(host)
+    );
+    private final Downloads downloads = new Downloads(fetch, network, System::nanoTime);
 
     /** NameResolver.hasAddress(host): the raw bytes of every address of the name. */
     @PluginMethod
@@ -126,58 +124,38 @@ public class DevicePlugin extends Plugin {
             String name = names.next();
             headers.put(name, given.getString(name, ""));
         }
-        HttpFetch.Download download = fetch.download(url, headers, new File(path));
-        if (downloads.putIfAbsent(id, download) != null) {
-            call.reject("a download " + id + " is running already");
-            return;
-        }
-        try {
-            network.execute(() -> {
-                long[] sent = { -1, 0 };
-                IOException failure = null;
-                long bytes = 0;
-                try {
-                    bytes = download.run((received, total) -> {
-                        long now = System.nanoTime();
-                        if (sent[0] != -1 && now - sent[1] < PROGRESS_INTERVAL_NS && received != total) return;
-                        sent[0] = received;
-                        sent[1] = now;
-                        notifyProgress(id, received, total);
-                    });
-                } catch (IOException error) {
-                    failure = error;
-                } catch (RuntimeException error) {
-                    failure = new IOException(error.toString(), error);
+        downloads.start(
+            id,
+            url,
+            headers,
+            new File(path),
+            new Downloads.Reports() {
+                @Override
+                public void progress(long bytes, long total) {
+                    JSObject progress = new JSObject();
+                    progress.put("id", id);
+                    progress.put("bytes", bytes);
+                    progress.put("contentLength", total);
+                    notifyListeners("downloadProgress", progress);
                 }
-                boolean cancelled = download.isCancelled();
-                downloads.remove(id, download);
-                if (failure != null) {
-                    call.reject(url + ": " + failure.getMessage(), cancelled ? "CANCELLED" : "NETWORK", failure);
-                    return;
-                }
-                // Without an announced size the last bytes may not have been told yet.
-                if (sent[0] != bytes) notifyProgress(id, bytes, -1);
-                call.resolve();
-            });
-        } catch (RejectedExecutionException closing) {
-            downloads.remove(id, download);
-            call.reject("the app is closing", "CANCELLED");
-        }
-    }
 
-    private void notifyProgress(String id, long bytes, long total) {
-        JSObject progress = new JSObject();
-        progress.put("id", id);
-        progress.put("bytes", bytes);
-        progress.put("contentLength", total);
-        notifyListeners("downloadProgress", progress);
+                @Override
+                public void done() {
+                    call.resolve();
+                }
+
+                @Override
+                public void failed(String message, String code, Exception cause) {
+                    call.reject(message, code, cause);
+                }
+            }
+        );
     }
 
     /** The download's call fails with code "CANCELLED" and its file is removed. */
     @PluginMethod
     public void cancelDownload(PluginCall call) {
-        HttpFetch.Download download = downloads.get(call.getString("id", ""));
-        if (download != null) download.cancel();
+        downloads.cancel(call.getString("id", ""));
         call.resolve();
     }
 
@@ -187,7 +165,10 @@ public class DevicePlugin extends Plugin {
      */
     @PluginMethod
     public void requestStorage(PluginCall call) {
-        if (Build.VERSION.SDK_INT >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION || getPermissionState(STORAGE) == PermissionState.GRANTED) {
+        if (
+            Build.VERSION.SDK_INT >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION ||
+            getPermissionState(STORAGE) == PermissionState.GRANTED
+        ) {
             answerStorage(call, "granted");
             return;
         }
@@ -202,7 +183,9 @@ public class DevicePlugin extends Plugin {
         }
         Activity activity = getActivity();
         // After a refusal Android explains itself again unless the user chose never to be asked.
-        boolean mayAskAgain = activity != null && activity.shouldShowRequestPermissionRationale(Manifest.permission.WRITE_EXTERNAL_STORAGE);
+        boolean mayAskAgain =
+            activity != null &&
+            activity.shouldShowRequestPermissionRationale(Manifest.permission.WRITE_EXTERNAL_STORAGE);
         answerStorage(call, mayAskAgain ? "denied" : "permanentlyDenied");
     }
 
@@ -215,7 +198,10 @@ public class DevicePlugin extends Plugin {
     /** Permissions.openSettings(): the app's page of the system settings. */
     @PluginMethod
     public void openAppSettings(PluginCall call) {
-        Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", getContext().getPackageName(), null));
+        Intent intent = new Intent(
+            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+            Uri.fromParts("package", getContext().getPackageName(), null)
+        );
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         getContext().startActivity(intent);
         call.resolve();
@@ -233,7 +219,10 @@ public class DevicePlugin extends Plugin {
             return;
         }
         // Before Android 10 the picture is written into the public Pictures folder itself.
-        if (Build.VERSION.SDK_INT < GallerySaver.FIRST_SDK_WITH_MEDIA_STORE_FOLDERS && getPermissionState(STORAGE) != PermissionState.GRANTED) {
+        if (
+            Build.VERSION.SDK_INT < GallerySaver.FIRST_SDK_WITH_MEDIA_STORE_FOLDERS &&
+            getPermissionState(STORAGE) != PermissionState.GRANTED
+        ) {
             call.reject("the storage permission is needed to save into the gallery", "NO_PERMISSION");
             return;
         }
@@ -250,13 +239,7 @@ public class DevicePlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        // The web side that would rename a finished part file is going too; what a download
-        // thread still writes goes to a removed file, and the next start clears any leftover.
-        for (HttpFetch.Download download : downloads.values()) {
-            download.cancel();
-            download.file.delete();
-        }
-        downloads.clear();
+        downloads.closeAll();
         network.shutdownNow();
     }
 }

@@ -7,6 +7,7 @@ import java.nio.charset.StandardCharsets;
  * intent's extra, since many mail apps read only one of the two.
  */
 final class FeedbackMail {
+
     /** What a mail is, for the apps that send one without handling mailto addresses. */
     static final String MAIL_TYPE = "message/rfc822";
 
@@ -35,13 +36,22 @@ final class FeedbackMail {
             if (isUnreserved(c) || (c < 0x80 && keep.indexOf(c) >= 0)) {
                 out.append(c);
             } else {
-                out.append('%').append(HEX[(b >> 4) & 0xf]).append(HEX[b & 0xf]);
+                out.append('%')
+                    .append(HEX[(b >> 4) & 0xf])
+                    .append(HEX[b & 0xf]);
             }
         }
     }
 
     private static boolean isUnreserved(char c) {
-        return (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || (c >= '0' && c <= '9')
-            || c == '-' || c == '.' || c == '_' || c == '~';
+        return (
+            (c >= 'A' && c <= 'Z') ||
+            (c >= 'a' && c <= 'z') ||
+            (c >= '0' && c <= '9') ||
+            c == '-' ||
+            c == '.' ||
+            c == '_' ||
+            c == '~'
+        );
     }
 }

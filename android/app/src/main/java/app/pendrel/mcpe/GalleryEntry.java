@@ -1,9 +1,12 @@
 package app.pendrel.mcpe;
 
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.Arrays;
 import java.util.Collection;
+import java.util.Collections;
 import java.util.HashSet;
 import java.util.Locale;
 import java.util.Set;
@@ -14,6 +17,7 @@ import java.util.Set;
  * catalogue says nothing sure (an error page can arrive under a ".png" name).
  */
 final class GalleryEntry {
+
     /** The gallery album of the app's pictures, under the device's Pictures folder. */
     static final String ALBUM = "Pendrel MCPE";
     /** Enough of a file's start to tell each picture type below. */
@@ -69,7 +73,8 @@ final class GalleryEntry {
     private static Kind kindOf(byte[] head) {
         if (startsWith(head, 0, 0x89, 'P', 'N', 'G', '\r', '\n', 0x1a, '\n')) return Kind.PNG;
         if (startsWith(head, 0, 0xff, 0xd8, 0xff)) return Kind.JPEG;
-        if (startsWith(head, 0, 'G', 'I', 'F', '8', '7', 'a') || startsWith(head, 0, 'G', 'I', 'F', '8', '9', 'a')) return Kind.GIF;
+        if (startsWith(head, 0, 'G', 'I', 'F', '8', '7', 'a')) return Kind.GIF;
+        if (startsWith(head, 0, 'G', 'I', 'F', '8', '9', 'a')) return Kind.GIF;
         if (startsWith(head, 0, 'R', 'I', 'F', 'F') && startsWith(head, 8, 'W', 'E', 'B', 'P')) return Kind.WEBP;
         return null;
     }
@@ -97,7 +102,8 @@ final class GalleryEntry {
         for (int i = 0; i < name.length(); ) {
             int c = name.codePointAt(i);
             i += Character.charCount(c);
-            boolean refused = c < 0x20 || c == 0x7f || REFUSED.indexOf(c) >= 0 || Character.getType(c) == Character.SURROGATE;
+            boolean refused =
+                c < 0x20 || c == 0x7f || REFUSED.indexOf(c) >= 0 || Character.getType(c) == Character.SURROGATE;
             String piece = refused ? "_" : new String(Character.toChars(c));
             bytes += piece.getBytes(StandardCharsets.UTF_8).length;
             if (bytes > MAX_BASE_BYTES) break;
@@ -128,6 +134,22 @@ final class GalleryEntry {
             candidate = base + " (" + n + ")" + extension;
         }
         return candidate;
+    }
+
+    /**
+     * An empty file in `album` under `displayName` or the first free name after it (freeName), so
+     * that no other picture is overwritten; two saves at once each get their own.
+     */
+    static File claimFreeName(File album, String displayName) throws IOException {
+        String[] names = album.list();
+        Set<String> taken = new HashSet<>(names == null ? Collections.<String>emptyList() : Arrays.asList(names));
+        while (true) {
+            String name = freeName(displayName, taken);
+            File target = new File(album, name);
+            if (target.createNewFile()) return target;
+            // Another save took the name since the folder was listed.
+            taken.add(name);
+        }
     }
 
     /** The first HEAD_LENGTH bytes of `in` (fewer for a shorter file), however the stream splits its reads. */

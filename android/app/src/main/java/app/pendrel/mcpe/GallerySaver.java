@@ -14,10 +14,6 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
-import java.util.Arrays;
-import java.util.Collections;
-import java.util.HashSet;
-import java.util.Set;
 
 /**
  * A copy of a downloaded picture in the device's gallery, in the album Pictures/Pendrel MCPE, which
@@ -26,6 +22,7 @@ import java.util.Set;
  * for at start-up, and the media scanner is told of it. Blocks: call it off the UI thread.
  */
 final class GallerySaver {
+
     /** The media store takes a folder and a pending state for a new picture from Android 10 (API 29). */
     static final int FIRST_SDK_WITH_MEDIA_STORE_FOLDERS = 29;
     /** MediaStore.MediaColumns.RELATIVE_PATH, API 29. */
@@ -68,7 +65,9 @@ final class GallerySaver {
             }
             ContentValues written = new ContentValues();
             written.put(IS_PENDING, 0);
-            if (resolver.update(row, written, null, null) != 1) throw new IOException("the gallery did not take the finished picture");
+            if (resolver.update(row, written, null, null) != 1) {
+                throw new IOException("the gallery did not take the finished picture");
+            }
         } catch (IOException | RuntimeException error) {
             // A pending row would stay as an invisible, half-written picture.
             try {
@@ -86,9 +85,12 @@ final class GallerySaver {
         if (!Environment.MEDIA_MOUNTED.equals(Environment.getExternalStorageState())) {
             throw new IOException("the shared storage cannot be written now");
         }
-        File album = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), GalleryEntry.ALBUM);
+        File album = new File(
+            Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES),
+            GalleryEntry.ALBUM
+        );
         if (!album.isDirectory() && !album.mkdirs()) throw new IOException("cannot create the folder " + album);
-        File target = claimFreeName(album, entry.displayName);
+        File target = GalleryEntry.claimFreeName(album, entry.displayName);
         boolean done = false;
         try (OutputStream out = new FileOutputStream(target)) {
             copy(head, rest, out);
@@ -96,19 +98,12 @@ final class GallerySaver {
         } finally {
             if (!done) target.delete();
         }
-        MediaScannerConnection.scanFile(context, new String[] { target.getAbsolutePath() }, new String[] { entry.mimeType }, null);
-    }
-
-    /** An empty file under a name no other picture has; two saves at once each get their own. */
-    private static File claimFreeName(File album, String displayName) throws IOException {
-        String[] names = album.list();
-        Set<String> taken = new HashSet<>(names == null ? Collections.<String>emptyList() : Arrays.asList(names));
-        while (true) {
-            String name = GalleryEntry.freeName(displayName, taken);
-            File target = new File(album, name);
-            if (target.createNewFile()) return target;
-            taken.add(name);
-        }
+        MediaScannerConnection.scanFile(
+            context,
+            new String[] { target.getAbsolutePath() },
+            new String[] { entry.mimeType },
+            null
+        );
     }
 
     private static void copy(byte[] head, InputStream rest, OutputStream out) throws IOException {

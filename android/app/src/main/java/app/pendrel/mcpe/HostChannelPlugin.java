@@ -27,6 +27,7 @@ import java.io.IOException;
  */
 @CapacitorPlugin(name = BuildSettings.HOST_CHANNEL_NAME)
 public class HostChannelPlugin extends Plugin {
+
     private static final String TAG = "HostChannel";
     /** Minecraft PE's package on Android. */
     static final String MCPE_PACKAGE = "com.mojang.minecraftpe";
@@ -130,7 +131,11 @@ public class HostChannelPlugin extends Plugin {
         File file = new File(path);
         try {
             if (!file.isFile()) return null;
-            return FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file.getCanonicalFile());
+            return FileProvider.getUriForFile(
+                getContext(),
+                getContext().getPackageName() + ".fileprovider",
+                file.getCanonicalFile()
+            );
         } catch (IllegalArgumentException | IOException error) {
             Log.w(TAG, "not a downloaded file: " + path, error);
             return null;
@@ -143,7 +148,10 @@ public class HostChannelPlugin extends Plugin {
      */
     private void openMailApp(PluginCall call) {
         String subject = getContext().getString(R.string.feedback_subject);
-        Intent mailTo = new Intent(Intent.ACTION_SENDTO, Uri.parse(FeedbackMail.mailto(BuildSettings.FEEDBACK_MAIL, subject)));
+        Intent mailTo = new Intent(
+            Intent.ACTION_SENDTO,
+            Uri.parse(FeedbackMail.mailto(BuildSettings.FEEDBACK_MAIL, subject))
+        );
         mailTo.putExtra(Intent.EXTRA_SUBJECT, subject);
         mailTo.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
@@ -163,15 +171,22 @@ public class HostChannelPlugin extends Plugin {
     private void sendMailWithAnyApp(String subject) {
         Intent send = new Intent(Intent.ACTION_SEND);
         send.setType(FeedbackMail.MAIL_TYPE);
-        send.putExtra(Intent.EXTRA_EMAIL, new String[] {BuildSettings.FEEDBACK_MAIL});
+        send.putExtra(Intent.EXTRA_EMAIL, new String[] { BuildSettings.FEEDBACK_MAIL });
         send.putExtra(Intent.EXTRA_SUBJECT, subject);
-        boolean seen = !getContext().getPackageManager().queryIntentActivities(send, PackageManager.MATCH_DEFAULT_ONLY).isEmpty();
+        boolean seen = !getContext()
+            .getPackageManager()
+            .queryIntentActivities(send, PackageManager.MATCH_DEFAULT_ONLY)
+            .isEmpty();
         Intent start = seen ? Intent.createChooser(send, null) : send;
         start.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
             getContext().startActivity(start);
         } catch (ActivityNotFoundException nothingSends) {
-            Log.w(TAG, "no app can send the feedback mail: none takes mailto addresses or " + FeedbackMail.MAIL_TYPE, nothingSends);
+            Log.w(
+                TAG,
+                "no app can send the feedback mail: none takes mailto addresses or " + FeedbackMail.MAIL_TYPE,
+                nothingSends
+            );
         }
     }
 
@@ -212,7 +227,10 @@ public class HostChannelPlugin extends Plugin {
         try {
             getContext().startActivity(market);
         } catch (ActivityNotFoundException noStoreApp) {
-            Intent web = new Intent(Intent.ACTION_VIEW, Uri.parse("https://play.google.com/store/apps/details?id=" + packageName));
+            Intent web = new Intent(
+                Intent.ACTION_VIEW,
+                Uri.parse("https://play.google.com/store/apps/details?id=" + packageName)
+            );
             web.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
             try {
                 getContext().startActivity(web);

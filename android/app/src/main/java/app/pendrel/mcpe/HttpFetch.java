@@ -25,6 +25,7 @@ import java.util.Set;
  * and no redirect's own body ever reaches the app or a file.
  */
 final class HttpFetch {
+
     /** Redirects followed before giving up; a sixth fails. */
     static final int MAX_REDIRECTS = 5;
     /** Far above any catalogue page or the ads document; a larger answer is no page of ours. */
@@ -44,6 +45,7 @@ final class HttpFetch {
 
     /** The final answer to a page GET. */
     static final class Page {
+
         final int status;
         final String contentType;
         final byte[] body;
@@ -70,18 +72,31 @@ final class HttpFetch {
         HttpURLConnection connection = connect(url, headers, null);
         try {
             int status = connection.getResponseCode();
-            if (status >= 300 && status < 400) throw new IOException("HTTP " + status + " from " + connection.getURL() + " is a redirect that is not followed");
+            if (status >= 300 && status < 400) {
+                throw new IOException(
+                    "HTTP " + status + " from " + connection.getURL() + " is a redirect that is not followed"
+                );
+            }
             long announced = contentLength(connection);
-            if (announced > limit) throw new IOException(connection.getURL() + " announces " + announced + " bytes, more than the " + limit + " a page may have");
+            if (announced > limit) {
+                String size = announced + " bytes, more than the " + limit;
+                throw new IOException(connection.getURL() + " announces " + size + " a page may have");
+            }
             InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
             ByteArrayOutputStream bytes = new ByteArrayOutputStream();
             if (body != null) {
                 try (InputStream in = body) {
                     byte[] buffer = new byte[16 * 1024];
                     // One byte past the limit tells an oversized body; no more of it is read.
-                    for (int read; (read = in.read(buffer, 0, (int) Math.min(buffer.length, limit + 1 - bytes.size()))) > 0; ) {
+                    while (true) {
+                        int read = in.read(buffer, 0, (int) Math.min(buffer.length, limit + 1 - bytes.size()));
+                        if (read <= 0) break;
                         bytes.write(buffer, 0, read);
-                        if (bytes.size() > limit) throw new IOException(connection.getURL() + " sends more than the " + limit + " bytes a page may have");
+                        if (bytes.size() > limit) {
+                            throw new IOException(
+                                connection.getURL() + " sends more than the " + limit + " bytes a page may have"
+                            );
+                        }
                     }
                 }
             }
@@ -98,6 +113,7 @@ final class HttpFetch {
     }
 
     final class Download {
+
         private final String url;
         private final Map<String, String> headers;
         final File file;
@@ -123,7 +139,9 @@ final class HttpFetch {
             try {
                 answer = connect(url, headers, this);
                 int status = answer.getResponseCode();
-                if (status < 200 || status > 299) throw new IOException("HTTP " + status + " from " + answer.getURL() + ", nothing was saved");
+                if (status < 200 || status > 299) {
+                    throw new IOException("HTTP " + status + " from " + answer.getURL() + ", nothing was saved");
+                }
                 long total = contentLength(answer);
                 long bytes = 0;
                 try (InputStream in = answer.getInputStream()) {
@@ -186,7 +204,9 @@ final class HttpFetch {
         Set<String> seen = new HashSet<>();
         for (int hop = 0; ; hop++) {
             String host = address.getHost().toLowerCase(Locale.ROOT);
-            if (isHttp(address) && !cleartext.permits(host)) throw new IOException("cleartext HTTP to " + host + " is not permitted: " + address);
+            if (isHttp(address) && !cleartext.permits(host)) {
+                throw new IOException("cleartext HTTP to " + host + " is not permitted: " + address);
+            }
             if (!seen.add(withoutFragment(address))) throw new IOException("redirect loop: " + address + " again");
             HttpURLConnection connection = (HttpURLConnection) address.toURL().openConnection();
             try {
@@ -194,15 +214,24 @@ final class HttpFetch {
                 connection.setUseCaches(false);
                 connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
                 connection.setReadTimeout(READ_TIMEOUT_MS);
-                for (Map.Entry<String, String> header : headers.entrySet()) connection.setRequestProperty(header.getKey(), header.getValue());
+                for (Map.Entry<String, String> header : headers.entrySet()) {
+                    connection.setRequestProperty(header.getKey(), header.getValue());
+                }
                 if (download != null) download.attach(connection);
                 int status = connection.getResponseCode();
                 if (!isFollowed(status)) return connection;
                 String location = headerText(connection.getHeaderField("Location"));
-                if (location == null || location.trim().isEmpty()) throw new IOException("HTTP " + status + " from " + address + " redirects without a Location");
-                if (hop == MAX_REDIRECTS) throw new IOException("more than " + MAX_REDIRECTS + " redirects from " + url);
+                if (location == null || location.trim().isEmpty()) {
+                    throw new IOException("HTTP " + status + " from " + address + " redirects without a Location");
+                }
+                if (hop == MAX_REDIRECTS) {
+                    throw new IOException("more than " + MAX_REDIRECTS + " redirects from " + url);
+                }
                 URI next = resolve(address, location.trim());
-                if (!isWeb(next)) throw new IOException("redirect from " + address + " to " + location.trim() + " refused: only http and https are followed");
+                if (!isWeb(next)) {
+                    String redirect = "redirect from " + address + " to " + location.trim();
+                    throw new IOException(redirect + " refused: only http and https are followed");
+                }
                 address = next;
             } catch (IOException | RuntimeException error) {
                 connection.disconnect();
@@ -233,7 +262,9 @@ final class HttpFetch {
         // java.net.URI follows the older rules here: a query alone replaces the last segment.
         if (location.startsWith("?")) return parse(withoutFragment(base).replaceFirst("\\?.*$", "") + location);
         // And it joins a relative path to "http://host" without the slash between.
-        if (base.getRawPath() == null || base.getRawPath().isEmpty()) base = parse(base.getScheme() + "://" + base.getRawAuthority() + "/");
+        if (base.getRawPath() == null || base.getRawPath().isEmpty()) {
+            base = parse(base.getScheme() + "://" + base.getRawAuthority() + "/");
+        }
         return base.resolve(reference);
     }
 
@@ -248,7 +279,9 @@ final class HttpFetch {
             int next = i + Character.charCount(c);
             boolean stray = c == '%' && !isHexPair(address, next);
             if (c <= 0x20 || c >= 0x7f || "\"<>\\^`{|}".indexOf(c) >= 0 || stray) {
-                for (byte b : new String(Character.toChars(c)).getBytes(StandardCharsets.UTF_8)) escaped.append(String.format(Locale.ROOT, "%%%02X", b & 0xff));
+                for (byte b : new String(Character.toChars(c)).getBytes(StandardCharsets.UTF_8)) {
+                    escaped.append(String.format(Locale.ROOT, "%%%02X", b & 0xff));
+                }
             } else {
                 escaped.appendCodePoint(c);
             }
@@ -281,7 +314,11 @@ final class HttpFetch {
     }
 
     private static boolean isHexPair(String text, int at) {
-        return at + 2 <= text.length() && Character.digit(text.charAt(at), 16) >= 0 && Character.digit(text.charAt(at + 1), 16) >= 0;
+        return (
+            at + 2 <= text.length() &&
+            Character.digit(text.charAt(at), 16) >= 0 &&
+            Character.digit(text.charAt(at + 1), 16) >= 0
+        );
     }
 
     private static String withoutFragment(URI address) {

@@ -11,6 +11,7 @@ package app.pendrel.mcpe;
  * one thread (the main thread in the app): nothing here is guarded against another.
  */
 final class InterstitialRun {
+
     /** How long the user waits, behind the progress dialog, for an ad to reach the screen. */
     static final long TIME_LIMIT_MS = 15_000;
 

@@ -6,6 +6,7 @@ package app.pendrel.mcpe;
  * between them, not two in a row. Called on one thread (the main thread in the app).
  */
 final class InterstitialRuns implements InterstitialRun.Foreground {
+
     private final InterstitialRun.Scheduler scheduler;
     private final InterstitialRun.Startup startup;
     /** The plugin is loaded in the activity's onCreate, before its first resume. */
@@ -18,7 +19,13 @@ final class InterstitialRuns implements InterstitialRun.Foreground {
     }
 
     /** One call: its ad from {@code ads}, then {@code ending}, exactly once. */
-    void start(String sdkKey, String unitId, boolean hasActivity, InterstitialRun.Ads ads, InterstitialRun.Ending ending) {
+    void start(
+        String sdkKey,
+        String unitId,
+        boolean hasActivity,
+        InterstitialRun.Ads ads,
+        InterstitialRun.Ending ending
+    ) {
         InterstitialRun run = new InterstitialRun(ads, scheduler, this, startup, ending);
         if (InterstitialRun.skipped(sdkKey, unitId, hasActivity) == null) {
             if (current != null && !current.isDone()) {

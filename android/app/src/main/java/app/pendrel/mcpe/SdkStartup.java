@@ -10,6 +10,7 @@ import java.util.List;
  * Called on one thread (the main thread in the app).
  */
 final class SdkStartup implements InterstitialRun.Startup {
+
     /** Starts the SDK and runs {@code started} when the SDK reports that it is ready. */
     interface Starter {
         void start(Runnable started);

@@ -5,13 +5,18 @@ import static org.junit.Assert.assertEquals;
 import org.junit.Test;
 
 public class FeedbackMailTest {
+
     @Test
     public void theMailtoAddressCarriesTheSubjectWithNothingThatCutsOrChangesIt() {
         String[][] cases = {
             // address, subject, mailto address
             { "feedback@pendrel-mcpe.example", "", "mailto:feedback@pendrel-mcpe.example" },
             { "feedback@pendrel-mcpe.example", null, "mailto:feedback@pendrel-mcpe.example" },
-            { "feedback@pendrel-mcpe.example", "Pendrel MCPE feedback", "mailto:feedback@pendrel-mcpe.example?subject=Pendrel%20MCPE%20feedback" },
+            {
+                "feedback@pendrel-mcpe.example",
+                "Pendrel MCPE feedback",
+                "mailto:feedback@pendrel-mcpe.example?subject=Pendrel%20MCPE%20feedback",
+            },
             { "a@b.example", "maps & mods?", "mailto:a@b.example?subject=maps%20%26%20mods%3F" },
             { "a@b.example", "#1 100% +skins", "mailto:a@b.example?subject=%231%20100%25%20%2Bskins" },
             { "a@b.example", "a=b;c/d@e", "mailto:a@b.example?subject=a%3Db%3Bc%2Fd%40e" },

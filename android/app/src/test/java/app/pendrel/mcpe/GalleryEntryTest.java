@@ -6,21 +6,30 @@ import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import java.io.ByteArrayInputStream;
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
+import java.util.List;
+import org.junit.Rule;
 import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
 
 public class GalleryEntryTest {
+
     private static final String FOLDER = "/storage/emulated/0/Android/data/app.pendrel.mcpe/files/mcpe/";
 
-    private static final byte[] PNG = bytes(0x89, 'P', 'N', 'G', '\r', '\n', 0x1a, '\n', 0, 0, 0, 13, 'I', 'H', 'D', 'R');
+    private static final byte[] PNG = ascii("\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR");
     private static final byte[] JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 16, 'J', 'F', 'I', 'F', 0, 1);
     private static final byte[] GIF87 = ascii("GIF87a\u0001\u0000\u0001\u0000\u0000\u0000");
     private static final byte[] GIF89 = ascii("GIF89a\u0001\u0000\u0001\u0000\u0000\u0000");
     private static final byte[] WEBP = ascii("RIFF\u001a\u0000\u0000\u0000WEBPVP8 ");
+
+    @Rule
+    public TemporaryFolder folder = new TemporaryFolder();
 
     @Test
     public void theTypeComesFromThePicturesOwnBytesWhateverItsName() throws IOException {
@@ -106,8 +115,24 @@ public class GalleryEntryTest {
             { "skin", new String[] { "skin" }, "skin (1)" },
         };
         for (Object[] c : cases) {
-            assertEquals("free name for " + c[0], c[2], GalleryEntry.freeName((String) c[0], Arrays.asList((String[]) c[1])));
+            assertEquals(
+                "free name for " + c[0],
+                c[2],
+                GalleryEntry.freeName((String) c[0], Arrays.asList((String[]) c[1]))
+            );
         }
+    }
+
+    @Test
+    public void eachSaveIntoTheAlbumClaimsAFileOfItsOwn() throws IOException {
+        File album = folder.getRoot();
+        assertTrue(new File(album, "SKIN.PNG").createNewFile());
+        assertTrue(new File(album, "skin (2).png").createNewFile());
+        List<String> claimed = new ArrayList<>();
+        for (int save = 0; save < 3; save++) claimed.add(GalleryEntry.claimFreeName(album, "skin.png").getName());
+        assertEquals(Arrays.asList("skin (1).png", "skin (3).png", "skin (4).png"), claimed);
+        for (String name : claimed) assertEquals(name + " is empty", 0, new File(album, name).length());
+        assertEquals("creeper.png", GalleryEntry.claimFreeName(album, "creeper.png").getName());
     }
 
     @Test

@@ -13,9 +13,8 @@ import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
-import org.junit.AfterClass;
 import org.junit.Before;
-import org.junit.BeforeClass;
+import org.junit.ClassRule;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.rules.TemporaryFolder;
@@ -30,13 +29,17 @@ import org.junit.runners.Parameterized.Parameters;
  */
 @RunWith(Parameterized.class)
 public class HttpFetchRedirectTest {
+
     /** Sets up the routes of one case and gives the address the app asks for. */
     interface Setup {
         String start(LoopbackServers servers);
     }
 
     private static final String END = "the final page";
-    private static LoopbackServers servers;
+
+    @ClassRule
+    public static final LoopbackServers servers = new LoopbackServers();
+
     /** As the app's network rules for a catalogue on 127.0.0.1: cleartext to no other host. */
     private static final HttpFetch FETCH = new HttpFetch(host -> host.equals("127.0.0.1"));
 
@@ -48,48 +51,82 @@ public class HttpFetchRedirectTest {
             { "303", chain(303), END },
             { "307", chain(307), END },
             { "308", chain(308), END },
-            { "http to https", (Setup) s -> {
-                s.redirect("/start", 301, s.https("/end"));
-                s.page("/end", "over TLS");
-                return s.http("/start");
-            }, "over TLS" },
-            { "https to http", (Setup) s -> {
-                s.redirect("/start", 302, s.http("/end"));
-                s.page("/end", "in cleartext");
-                return s.https("/start");
-            }, "in cleartext" },
+            {
+                "http to https",
+                (Setup) s -> {
+                    s.redirect("/start", 301, s.https("/end"));
+                    s.page("/end", "over TLS");
+                    return s.http("/start");
+                },
+                "over TLS",
+            },
+            {
+                "https to http",
+                (Setup) s -> {
+                    s.redirect("/start", 302, s.http("/end"));
+                    s.page("/end", "in cleartext");
+                    return s.https("/start");
+                },
+                "in cleartext",
+            },
             { "five redirects", hops(5), END },
             { "six redirects", hops(6), "!more than 5 redirects" },
-            { "a loop", (Setup) s -> {
-                s.redirect("/a", 302, "/b");
-                s.redirect("/b", 302, "/a");
-                return s.http("/a");
-            }, "!redirect loop" },
-            { "a relative Location", (Setup) s -> {
-                s.redirect("/files/old/castle", 301, "../new/castle?v=2");
-                s.page("/files/new/castle?v=2", END);
-                return s.http("/files/old/castle");
-            }, END },
-            { "a Location of a query alone", (Setup) s -> {
-                s.redirect("/list?page=1", 302, "?page=2");
-                s.page("/list?page=2", END);
-                return s.http("/list?page=1");
-            }, END },
-            { "a protocol-relative Location, which keeps https", (Setup) s -> {
-                s.redirect("/start", 301, "//127.0.0.1:" + s.httpsPort() + "/end");
-                s.page("/end", END);
-                return s.https("/start");
-            }, END },
-            { "a Location with spaces and accents", (Setup) s -> {
-                // As a server sends it: UTF-8 bytes, unescaped (the test server sends one byte a char).
-                s.redirect("/start", 302, new String("/files/Château d’été.mcworld".getBytes(StandardCharsets.UTF_8), StandardCharsets.ISO_8859_1));
-                s.page("/files/Château d’été.mcworld", END);
-                return s.http("/start");
-            }, END },
+            {
+                "a loop",
+                (Setup) s -> {
+                    s.redirect("/a", 302, "/b");
+                    s.redirect("/b", 302, "/a");
+                    return s.http("/a");
+                },
+                "!redirect loop",
+            },
+            {
+                "a relative Location",
+                (Setup) s -> {
+                    s.redirect("/files/old/castle", 301, "../new/castle?v=2");
+                    s.page("/files/new/castle?v=2", END);
+                    return s.http("/files/old/castle");
+                },
+                END,
+            },
+            {
+                "a Location of a query alone",
+                (Setup) s -> {
+                    s.redirect("/list?page=1", 302, "?page=2");
+                    s.page("/list?page=2", END);
+                    return s.http("/list?page=1");
+                },
+                END,
+            },
+            {
+                "a protocol-relative Location, which keeps https",
+                (Setup) s -> {
+                    s.redirect("/start", 301, "//127.0.0.1:" + s.httpsPort() + "/end");
+                    s.page("/end", END);
+                    return s.https("/start");
+                },
+                END,
+            },
+            {
+                "a Location with spaces and accents",
+                (Setup) s -> {
+                    // As a server sends it: UTF-8 bytes, unescaped (the test server sends one byte a char).
+                    String location = "/files/Château d’été.mcworld";
+                    String sent = new String(location.getBytes(StandardCharsets.UTF_8), StandardCharsets.ISO_8859_1);
+                    s.redirect("/start", 302, sent);
+                    s.page(location, END);
+                    return s.http("/start");
+                },
+                END,
+            },
             { "a redirect to file:", target("file:///etc/passwd"), "!only http and https" },
             { "a redirect to ftp:", target("ftp://127.0.0.1/castle.mcworld"), "!only http and https" },
             { "a redirect to javascript:", target("javascript:alert(1)"), "!only http and https" },
-            { "an http hop to a host without cleartext", (Setup) s -> target("http://localhost:" + s.httpPort() + "/end").start(s), "!cleartext HTTP to localhost is not permitted" },
+            {
+                "an http hop to a host without cleartext",
+                (Setup) s -> target("http://localhost:" + s.httpPort() + "/end").start(s),
+                "!cleartext HTTP to localhost is not permitted",
+            },
             { "a redirect without Location", target(null), "!redirects without a Location" },
         });
     }
@@ -107,16 +144,6 @@ public class HttpFetchRedirectTest {
     @Rule
     public TemporaryFolder folder = new TemporaryFolder();
 
-    @BeforeClass
-    public static void startServers() throws Exception {
-        servers = new LoopbackServers();
-    }
-
-    @AfterClass
-    public static void stopServers() {
-        servers.close();
-    }
-
     @Before
     public void clearRoutes() {
         servers.reset();
@@ -129,7 +156,9 @@ public class HttpFetchRedirectTest {
         HttpFetch.Download download = FETCH.download(url, Collections.singletonMap("User-Agent", "Pendrel test"), part);
         if (expected.startsWith("!")) {
             String reason = expected.substring(1);
-            IOException page = assertThrows(IOException.class, () -> FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT));
+            IOException page = assertThrows(IOException.class, () ->
+                FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT)
+            );
             assertTrue(page.getMessage(), page.getMessage().contains(reason));
             IOException file = assertThrows(IOException.class, () -> download.run((bytes, total) -> {}));
             assertTrue(file.getMessage(), file.getMessage().contains(reason));
@@ -157,7 +186,9 @@ public class HttpFetchRedirectTest {
     /** `count` redirects in a row, the last to the page at /end. */
     private static Setup hops(int count) {
         return s -> {
-            for (int hop = 0; hop < count; hop++) s.redirect("/hop" + hop, 307, hop == count - 1 ? "/end" : "/hop" + (hop + 1));
+            for (int hop = 0; hop < count; hop++) {
+                s.redirect("/hop" + hop, 307, hop == count - 1 ? "/end" : "/hop" + (hop + 1));
+            }
             s.page("/end", END);
             return s.http("/hop0");
         };

@@ -20,32 +20,24 @@ import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
 import java.util.Map;
-import org.junit.AfterClass;
 import org.junit.Before;
-import org.junit.BeforeClass;
+import org.junit.ClassRule;
 import org.junit.Rule;
 import org.junit.Test;
 import org.junit.rules.TemporaryFolder;
 
 public class HttpFetchTest {
+
     private static final Map<String, String> USER_AGENT = Collections.singletonMap("User-Agent", "Pendrel test");
     private static final HttpFetch FETCH = new HttpFetch(host -> host.equals("127.0.0.1"));
-    private static LoopbackServers servers;
+
+    @ClassRule
+    public static final LoopbackServers servers = new LoopbackServers();
 
     @Rule
     public TemporaryFolder folder = new TemporaryFolder();
 
     private File part;
-
-    @BeforeClass
-    public static void startServers() throws Exception {
-        servers = new LoopbackServers();
-    }
-
-    @AfterClass
-    public static void stopServers() {
-        servers.close();
-    }
 
     @Before
     public void clear() {
@@ -58,12 +50,18 @@ public class HttpFetchTest {
         Object[][] cases = {
             { "a missing file", new LoopbackServers.Route(404, null, bytes("<h1>Not found</h1>"), false), "HTTP 404" },
             { "a server error", new LoopbackServers.Route(500, null, bytes("oops"), false), "HTTP 500" },
-            { "a redirect without Location", new LoopbackServers.Route(302, null, bytes("<html>moved</html>"), false), "HTTP 302" },
+            {
+                "a redirect without Location",
+                new LoopbackServers.Route(302, null, bytes("<html>moved</html>"), false),
+                "HTTP 302",
+            },
             { "an answer for a cache", new LoopbackServers.Route(304, null, new byte[0], false), "HTTP 304" },
         };
         for (Object[] c : cases) {
             servers.route("/skin.png", (LoopbackServers.Route) c[1]);
-            IOException error = assertThrows((String) c[0], IOException.class, () -> FETCH.download(servers.http("/skin.png"), USER_AGENT, part).run((bytes, total) -> {}));
+            IOException error = assertThrows((String) c[0], IOException.class, () ->
+                FETCH.download(servers.http("/skin.png"), USER_AGENT, part).run((bytes, total) -> {})
+            );
             assertTrue(c[0] + ": " + error.getMessage(), error.getMessage().contains((String) c[2]));
             assertFalse(c[0] + ": no file", part.exists());
         }
@@ -85,7 +83,10 @@ public class HttpFetchTest {
         servers.redirect("/b", 307, servers.http("/c"));
         servers.page("/c", "castle");
         FETCH.download(servers.http("/a"), USER_AGENT, part).run((bytes, total) -> {});
-        assertEquals(Arrays.asList("http /a Pendrel test", "https /b Pendrel test", "http /c Pendrel test"), servers.requests);
+        assertEquals(
+            Arrays.asList("http /a Pendrel test", "https /b Pendrel test", "http /c Pendrel test"),
+            servers.requests
+        );
     }
 
     @Test
@@ -103,9 +104,15 @@ public class HttpFetchTest {
             Arrays.fill(body, (byte) 'x');
             servers.route("/big", new LoopbackServers.Route(200, null, body, (Boolean) c[2]));
             if (c[3] == null) {
-                assertArrayEquals((String) c[0], body, FETCH.get(servers.http("/big"), Collections.emptyMap(), limit).body);
+                assertArrayEquals(
+                    (String) c[0],
+                    body,
+                    FETCH.get(servers.http("/big"), Collections.emptyMap(), limit).body
+                );
             } else {
-                IOException error = assertThrows((String) c[0], IOException.class, () -> FETCH.get(servers.http("/big"), Collections.emptyMap(), limit));
+                IOException error = assertThrows((String) c[0], IOException.class, () ->
+                    FETCH.get(servers.http("/big"), Collections.emptyMap(), limit)
+                );
                 assertTrue(c[0] + ": " + error.getMessage(), error.getMessage().contains((String) c[3]));
             }
         }
@@ -119,10 +126,14 @@ public class HttpFetchTest {
                 for (int answer = 0; answer < 2; answer++) answerCutShort(server);
             });
             cutter.start();
-            IOException download = assertThrows(IOException.class, () -> FETCH.download(url, USER_AGENT, part).run((bytes, total) -> {}));
+            IOException download = assertThrows(IOException.class, () ->
+                FETCH.download(url, USER_AGENT, part).run((bytes, total) -> {})
+            );
             assertTrue(download.getMessage(), download.getMessage().contains("cut off after 10 of 1000 bytes"));
             assertFalse("no file", part.exists());
-            IOException page = assertThrows(IOException.class, () -> FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT));
+            IOException page = assertThrows(IOException.class, () ->
+                FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT)
+            );
             assertTrue(page.getMessage(), page.getMessage().contains("cut off after 10 of 1000 bytes"));
             cutter.join();
         }
@@ -133,7 +144,7 @@ public class HttpFetchTest {
         try (Socket socket = server.accept()) {
             InputStream in = socket.getInputStream();
             // The request ends with an empty line.
-            for (int last4 = 0, b = 0; last4 != 0x0d0a0d0a && b != -1; last4 = last4 << 8 | b) b = in.read();
+            for (int last4 = 0, b = 0; last4 != 0x0d0a0d0a && b != -1; last4 = (last4 << 8) | b) b = in.read();
             OutputStream out = socket.getOutputStream();
             out.write(bytes("HTTP/1.1 200 OK\r\nContent-Length: 1000\r\nConnection: close\r\n\r\n0123456789"));
             socket.shutdownOutput();
@@ -151,7 +162,9 @@ public class HttpFetchTest {
         for (boolean chunked : new boolean[] { false, true }) {
             servers.route("/world.mcworld", new LoopbackServers.Route(200, null, body, chunked));
             List<long[]> reports = new ArrayList<>();
-            long written = FETCH.download(servers.http("/world.mcworld"), USER_AGENT, part).run((bytes, total) -> reports.add(new long[] { bytes, total }));
+            long written = FETCH.download(servers.http("/world.mcworld"), USER_AGENT, part).run((bytes, total) ->
+                reports.add(new long[] { bytes, total })
+            );
             long total = chunked ? -1 : body.length;
             assertEquals(body.length, written);
             assertArrayEquals(body, Files.readAllBytes(part.toPath()));
@@ -177,10 +190,12 @@ public class HttpFetchTest {
         // With the first bytes written.
         HttpFetch.Download late = FETCH.download(servers.http("/pack.mcpack"), USER_AGENT, part);
         long[] last = { 0 };
-        IOException during = assertThrows(IOException.class, () -> late.run((bytes, total) -> {
-            last[0] = bytes;
-            if (bytes > 0) late.cancel();
-        }));
+        IOException during = assertThrows(IOException.class, () ->
+            late.run((bytes, total) -> {
+                last[0] = bytes;
+                if (bytes > 0) late.cancel();
+            })
+        );
         assertEquals("download cancelled", during.getMessage());
         assertTrue("stopped early: " + last[0], last[0] > 0 && last[0] < body.length);
         assertFalse("no file", part.exists());

@@ -21,6 +21,7 @@ import org.junit.Test;
  * throws there; pending: the call has not ended yet; unshown: nothing was shown yet.
  */
 public class InterstitialRunTest {
+
     @Test
     public void everyPathEndsTheCallExactlyOnceAndDestroysTheAd() {
         Object[][] cases = {
@@ -28,23 +29,77 @@ public class InterstitialRunTest {
             { "shown and closed", "front sdk call loaded displayed hidden", Outcome.CLOSED, 1, 1 },
             { "load failed", "front sdk call loadFailed", Outcome.LOAD_FAILED, 1, 0 },
             { "display failed", "front sdk call loaded displayFailed", Outcome.DISPLAY_FAILED, 1, 1 },
-            { "display failed once on the screen", "front sdk call loaded displayed displayFailed", Outcome.DISPLAY_FAILED, 1, 1 },
+            {
+                "display failed once on the screen",
+                "front sdk call loaded displayed displayFailed",
+                Outcome.DISPLAY_FAILED,
+                1,
+                1,
+            },
             { "no ad within the time", "front sdk call +14999 pending +1", Outcome.TIMED_OUT, 1, 0 },
             { "asked to show, never displayed", "front sdk call loaded +15000", Outcome.TIMED_OUT, 1, 1 },
             { "time-out, then a late load", "front sdk call +15000 loaded", Outcome.TIMED_OUT, 1, 0 },
-            { "time-out, then late reports of every kind", "front sdk call +15000 loaded displayed hidden loadFailed", Outcome.TIMED_OUT, 1, 0 },
+            {
+                "time-out, then late reports of every kind",
+                "front sdk call +15000 loaded displayed hidden loadFailed",
+                Outcome.TIMED_OUT,
+                1,
+                0,
+            },
             { "hidden twice", "front sdk call loaded displayed hidden hidden", Outcome.CLOSED, 1, 1 },
-            { "reports after the close", "front sdk call loaded displayed hidden displayFailed resume +15000", Outcome.CLOSED, 1, 1 },
-            { "on the screen past the waiting time", "front sdk call loaded displayed +60000 pending hidden", Outcome.CLOSED, 1, 1 },
+            {
+                "reports after the close",
+                "front sdk call loaded displayed hidden displayFailed resume +15000",
+                Outcome.CLOSED,
+                1,
+                1,
+            },
+            {
+                "on the screen past the waiting time",
+                "front sdk call loaded displayed +60000 pending hidden",
+                Outcome.CLOSED,
+                1,
+                1,
+            },
             // The user is not in the app: the ad waits for the return, within the same time.
-            { "loaded while away, shown on return", "front sdk call pause loaded unshown resume displayed hidden", Outcome.CLOSED, 1, 1 },
+            {
+                "loaded while away, shown on return",
+                "front sdk call pause loaded unshown resume displayed hidden",
+                Outcome.CLOSED,
+                1,
+                1,
+            },
             { "called while away", "sdk call loaded unshown +14000 resume displayed hidden", Outcome.CLOSED, 1, 1 },
-            { "loaded while away, no return in time", "front sdk call pause loaded +15000 resume", Outcome.TIMED_OUT, 1, 0 },
-            { "away and back before the load", "front sdk call pause resume unshown loaded displayed hidden", Outcome.CLOSED, 1, 1 },
+            {
+                "loaded while away, no return in time",
+                "front sdk call pause loaded +15000 resume",
+                Outcome.TIMED_OUT,
+                1,
+                0,
+            },
+            {
+                "away and back before the load",
+                "front sdk call pause resume unshown loaded displayed hidden",
+                Outcome.CLOSED,
+                1,
+                1,
+            },
             { "no longer ready on return", "front sdk call pause loaded expire resume", Outcome.NOT_READY, 1, 0 },
             // The ad's own screen pauses the activity; back in it without "hidden", the call ends.
-            { "displayed, away, back without hidden", "front sdk call loaded displayed pause pending resume", Outcome.RETURNED, 1, 1 },
-            { "paused by the ad before displayed", "front sdk call loaded pause displayed pending resume hidden", Outcome.RETURNED, 1, 1 },
+            {
+                "displayed, away, back without hidden",
+                "front sdk call loaded displayed pause pending resume",
+                Outcome.RETURNED,
+                1,
+                1,
+            },
+            {
+                "paused by the ad before displayed",
+                "front sdk call loaded pause displayed pending resume hidden",
+                Outcome.RETURNED,
+                1,
+                1,
+            },
             // The SDK started at launch; a call made before it is up waits for it, within the time.
             { "SDK up within the time", "front call +10000 sdk loaded displayed hidden", Outcome.CLOSED, 1, 1 },
             { "SDK up late in the time", "front call +10000 sdk +5000", Outcome.TIMED_OUT, 1, 0 },
@@ -54,7 +109,13 @@ public class InterstitialRunTest {
             { "activity gone while the SDK starts", "front call close sdk +15000", Outcome.APP_CLOSED, 0, 0 },
             { "the SDK throws making the ad", "front sdk throwOnCreate call", Outcome.FAILED, 0, 0 },
             { "the SDK throws showing the ad", "front sdk throwOnShow call loaded", Outcome.FAILED, 1, 1 },
-            { "the SDK throws destroying the ad", "front sdk throwOnDestroy call loadFailed", Outcome.LOAD_FAILED, 1, 0 },
+            {
+                "the SDK throws destroying the ad",
+                "front sdk throwOnDestroy call loadFailed",
+                Outcome.LOAD_FAILED,
+                1,
+                0,
+            },
         };
         for (Object[] c : cases) {
             String name = (String) c[0];
@@ -123,6 +184,7 @@ public class InterstitialRunTest {
 
     /** The app around one run: the activity, the SDK's start, a clock, and the ad. */
     private static final class World {
+
         final List<Task> tasks = new ArrayList<>();
         final SdkStartup startup = new SdkStartup();
         final InterstitialRuns runs = new InterstitialRuns(this::schedule, startup);
@@ -255,7 +317,8 @@ public class InterstitialRunTest {
             while (true) {
                 Task next = null;
                 for (Task task : tasks) {
-                    if (!task.cancelled && !task.ran && task.due <= end && (next == null || task.due < next.due)) next = task;
+                    boolean due = !task.cancelled && !task.ran && task.due <= end;
+                    if (due && (next == null || task.due < next.due)) next = task;
                 }
                 if (next == null) break;
                 now = next.due;
@@ -273,6 +336,7 @@ public class InterstitialRunTest {
     }
 
     private static final class Task {
+
         final long due;
         final Runnable task;
         boolean cancelled;

@@ -26,15 +26,18 @@ import javax.net.ssl.KeyManagerFactory;
 import javax.net.ssl.SSLContext;
 import javax.net.ssl.SSLSocketFactory;
 import javax.net.ssl.TrustManagerFactory;
+import org.junit.rules.ExternalResource;
 
 /**
- * An http and an https server on 127.0.0.1 that answer the routes a test gives them. The https
- * one has a certificate made for this run by the JDK's keytool, which the JDK's HttpsURLConnection
- * is told to trust until close().
+ * An http and an https server on 127.0.0.1 that answer the routes a test gives them, for a test
+ * class as its {@code @ClassRule}. The https one has a certificate made for this run by the JDK's
+ * keytool, which the JDK's HttpsURLConnection is told to trust while the servers run.
  */
-final class LoopbackServers implements AutoCloseable {
+final class LoopbackServers extends ExternalResource {
+
     /** How one path answers. */
     static final class Route {
+
         final int status;
         final String location;
         final byte[] body;
@@ -49,20 +52,22 @@ final class LoopbackServers implements AutoCloseable {
         }
     }
 
-    private final HttpServer http;
-    private final HttpsServer https;
     private final ExecutorService threads = Executors.newCachedThreadPool();
-    private final SSLSocketFactory previousFactory = HttpsURLConnection.getDefaultSSLSocketFactory();
+    private HttpServer http;
+    private HttpsServer https;
+    private SSLSocketFactory previousFactory;
     private final Map<String, Route> routes = new ConcurrentHashMap<>();
     /** "http /path" or "https /path" of each request, with the User-Agent it carried. */
     final List<String> requests = new CopyOnWriteArrayList<>();
 
-    LoopbackServers() throws IOException, GeneralSecurityException, InterruptedException {
+    @Override
+    protected void before() throws IOException, GeneralSecurityException, InterruptedException {
         InetAddress loopback = InetAddress.getByName("127.0.0.1");
         http = HttpServer.create(new InetSocketAddress(loopback, 0), 0);
         https = HttpsServer.create(new InetSocketAddress(loopback, 0), 0);
         SSLContext tls = selfSignedContext();
         https.setHttpsConfigurator(new HttpsConfigurator(tls));
+        previousFactory = HttpsURLConnection.getDefaultSSLSocketFactory();
         HttpsURLConnection.setDefaultSSLSocketFactory(tls.getSocketFactory());
         http.createContext("/", exchange -> answer("http", exchange));
         https.createContext("/", exchange -> answer("https", exchange));
@@ -113,7 +118,10 @@ final class LoopbackServers implements AutoCloseable {
         String query = exchange.getRequestURI().getRawQuery();
         String path = exchange.getRequestURI().getPath() + (query == null ? "" : "?" + query);
         requests.add(scheme + " " + path + " " + exchange.getRequestHeaders().getFirst("User-Agent"));
-        Route route = routes.getOrDefault(path, new Route(404, null, ("no route " + path).getBytes(StandardCharsets.UTF_8), false));
+        Route route = routes.getOrDefault(
+            path,
+            new Route(404, null, ("no route " + path).getBytes(StandardCharsets.UTF_8), false)
+        );
         if (route.location != null) exchange.getResponseHeaders().add("Location", route.location);
         exchange.getResponseHeaders().add("Content-Type", "text/plain; charset=utf-8");
         exchange.sendResponseHeaders(route.status, route.chunked ? 0 : route.body.length == 0 ? -1 : route.body.length);
@@ -137,10 +145,28 @@ final class LoopbackServers implements AutoCloseable {
         try {
             Process keytool = new ProcessBuilder(
                 Paths.get(System.getProperty("java.home"), "bin", "keytool").toString(),
-                "-genkeypair", "-alias", "server", "-keyalg", "EC", "-groupname", "secp256r1",
-                "-dname", "CN=127.0.0.1", "-ext", "san=ip:127.0.0.1", "-validity", "2",
-                "-storetype", "PKCS12", "-keystore", store.toString(),
-                "-storepass", new String(password), "-keypass", new String(password))
+                "-genkeypair",
+                "-alias",
+                "server",
+                "-keyalg",
+                "EC",
+                "-groupname",
+                "secp256r1",
+                "-dname",
+                "CN=127.0.0.1",
+                "-ext",
+                "san=ip:127.0.0.1",
+                "-validity",
+                "2",
+                "-storetype",
+                "PKCS12",
+                "-keystore",
+                store.toString(),
+                "-storepass",
+                new String(password),
+                "-keypass",
+                new String(password)
+            )
                 .redirectErrorStream(true)
                 .redirectOutput(ProcessBuilder.Redirect.DISCARD)
                 .start();
@@ -154,7 +180,9 @@ final class LoopbackServers implements AutoCloseable {
             trusted.setCertificateEntry("server", keys.getCertificate("server"));
             KeyManagerFactory keyManagers = KeyManagerFactory.getInstance(KeyManagerFactory.getDefaultAlgorithm());
             keyManagers.init(keys, password);
-            TrustManagerFactory trustManagers = TrustManagerFactory.getInstance(TrustManagerFactory.getDefaultAlgorithm());
+            TrustManagerFactory trustManagers = TrustManagerFactory.getInstance(
+                TrustManagerFactory.getDefaultAlgorithm()
+            );
             trustManagers.init(trusted);
             SSLContext context = SSLContext.getInstance("TLS");
             context.init(keyManagers.getKeyManagers(), trustManagers.getTrustManagers(), null);
@@ -166,7 +194,7 @@ final class LoopbackServers implements AutoCloseable {
     }
 
     @Override
-    public void close() {
+    protected void after() {
         http.stop(0);
         https.stop(0);
         threads.shutdownNow();

@@ -7,6 +7,7 @@ import java.util.List;
 import org.junit.Test;
 
 public class SdkStartupTest {
+
     @Test
     public void theSdkStartsOnceHoweverOftenItIsAsked() {
         SdkStartup startup = new SdkStartup();

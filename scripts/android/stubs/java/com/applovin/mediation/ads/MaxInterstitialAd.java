@@ -14,6 +14,7 @@ import com.applovin.mediation.MaxAdListener;
  * https://github.com/AppLovin/AppLovin-MAX-SDK-Android/blob/c59e86417193989f006255e53eed6f6d6dfb0649/AppLovin%20MAX%20Demo%20App%20-%20Java/app/src/main/java/com/applovin/enterprise/apps/demoapp/ads/max/InterstitialAdActivity.java
  */
 public class MaxInterstitialAd {
+
     public MaxInterstitialAd(String adUnitId, Activity activity) {}
 
     public void setListener(MaxAdListener listener) {}
