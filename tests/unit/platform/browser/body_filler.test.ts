@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyFiller } from '../../../lib/platform/browser/body_filler.js';
+import { bodyFiller } from '../../../../lib/platform/browser/body_filler.js';
 
 const BODY = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 

@@ -4,9 +4,9 @@ import {
   assetIcon,
   ProgressDialog,
   type _MyDialog,
-} from '../../../packages/progress_dialog/progress_dialog.js';
-import type { PageNavigator } from '../../../lib/widgets/page_navigator.js';
-import { navigatorWithPage } from '../support/fakes.js';
+} from '../../../../packages/progress_dialog/progress_dialog.js';
+import type { PageNavigator } from '../../../../lib/widgets/page_navigator.js';
+import { navigatorWithPage } from '../../support/fakes.js';
 
 function shownDialog(navigator: PageNavigator): _MyDialog {
   return navigator.top as _MyDialog;

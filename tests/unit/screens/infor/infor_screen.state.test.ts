@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Admob, AdsConfig, Time } from '../../../lib/models/ads_config.js';
-import { MinecraftItem } from '../../../lib/models/MinecraftItem.js';
-import type { AdmobBridge } from '../../../lib/platform/admob.js';
-import { platform } from '../../../lib/platform/index.js';
-import { _InforScreenState, InforScreen } from '../../../lib/screens/infor/infor_screen.js';
-import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
-import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
+import { Admob, AdsConfig, Time } from '../../../../lib/models/ads_config.js';
+import { MinecraftItem } from '../../../../lib/models/MinecraftItem.js';
+import type { AdmobBridge } from '../../../../lib/platform/admob.js';
+import { platform } from '../../../../lib/platform/index.js';
+import { _InforScreenState, InforScreen } from '../../../../lib/screens/infor/infor_screen.js';
+import { SplashScreen } from '../../../../lib/screens/splash/splash_screen.js';
+import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
 
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 const prefs = new SharedPreferencesUtil();

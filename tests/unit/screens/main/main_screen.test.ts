@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../lib/api/Api.js';
-import { platform } from '../../../lib/platform/index.js';
-import { _MainScreenState, MainScreen } from '../../../lib/screens/main/main_screen.js';
-import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
+import { Api } from '../../../../lib/api/Api.js';
+import { platform } from '../../../../lib/platform/index.js';
+import { _MainScreenState, MainScreen } from '../../../../lib/screens/main/main_screen.js';
+import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
 
 const app = { platform, prefs: { SharedPreferencesUtil } };
 

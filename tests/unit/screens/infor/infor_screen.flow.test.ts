@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MinecraftItem, Type } from '../../../lib/models/MinecraftItem.js';
-import type { DownloadRequest } from '../../../lib/platform/files.js';
-import { platform } from '../../../lib/platform/index.js';
+import { MinecraftItem, Type } from '../../../../lib/models/MinecraftItem.js';
+import type { DownloadRequest } from '../../../../lib/platform/files.js';
+import { platform } from '../../../../lib/platform/index.js';
 import {
   _InforScreenState,
   extensionOf,
   type InforScreen,
-} from '../../../lib/screens/infor/infor_screen.js';
-import { fileNameOf } from '../../../lib/utils/download.js';
-import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
-import type { AlertDialog } from '../../../lib/widgets/alert_dialog.js';
-import { fakeHost, navigatorWithPage } from '../support/fakes.js';
+} from '../../../../lib/screens/infor/infor_screen.js';
+import { fileNameOf } from '../../../../lib/utils/download.js';
+import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
+import type { AlertDialog } from '../../../../lib/widgets/alert_dialog.js';
+import { fakeHost, navigatorWithPage } from '../../support/fakes.js';
 
 const gate = vi.hoisted(() => ({ runs: [] as { showDialog: boolean; callBack: () => void }[] }));
-vi.mock('../../../lib/utils/AdsUtil.js', () => ({
+vi.mock('../../../../lib/utils/AdsUtil.js', () => ({
   AdsUtil: class {
     static preload() {}
     async callAdmobAds(run: { showDialog: boolean; callBack: () => void }) {

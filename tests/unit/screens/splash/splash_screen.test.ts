@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsConfig, Time } from '../../../lib/models/ads_config.js';
-import { Api } from '../../../lib/api/Api.js';
-import { platform } from '../../../lib/platform/index.js';
-import type { PermissionAnswer } from '../../../lib/platform/permissions.js';
-import { _SplashScreenState, SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
-import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
+import { AdsConfig, Time } from '../../../../lib/models/ads_config.js';
+import { Api } from '../../../../lib/api/Api.js';
+import { platform } from '../../../../lib/platform/index.js';
+import type { PermissionAnswer } from '../../../../lib/platform/permissions.js';
+import { _SplashScreenState, SplashScreen } from '../../../../lib/screens/splash/splash_screen.js';
+import { PageNavigator } from '../../../../lib/widgets/page_navigator.js';
 
 function splash() {
   const host = { addController: vi.fn(), requestUpdate: vi.fn(), isConnected: true };
