@@ -49,9 +49,7 @@ export function namingFaults(files: string[]): string[] {
     if (!named) faults.push(`${file}: not snake_case, nor one of the known PascalCase modules`);
     if (!file.startsWith('tests/unit/') || !file.endsWith('.test.ts')) continue;
     if (WHOLE_TESTS.includes(file)) continue;
-    const path = file
-      .slice('tests/unit/'.length)
-      .replace(/(\.[a-z]+)?\.test\.ts$/, '.ts');
+    const path = file.slice('tests/unit/'.length).replace(/(\.[a-z]+)?\.test\.ts$/, '.ts');
     if (!existsSync(`lib/${path}`) && !existsSync(path)) {
       faults.push(`${file}: tests no module at lib/${path} or ${path}`);
     }

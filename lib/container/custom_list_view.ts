@@ -5,8 +5,8 @@ import { rowColor, tabItemColor } from '../constant/colors.js';
 import type { ApiMinecraft } from '../models/api_minecraft.js';
 import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
 import { LatestRequest } from '../base/latest_request.js';
-import { lazyModule } from '../utils/lazy_module.js';
-import { print } from '../utils/print.js';
+import { lazyModule } from '../base/lazy_module.js';
+import { print } from '../base/print.js';
 import '../widgets/busy_indicator.js';
 import '../widgets/fixed_row_list.js';
 import type { VisibleRows } from '../widgets/fixed_row_list.js';
@@ -23,7 +23,7 @@ import { PageNavigator } from '../widgets/page_navigator.js';
 import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
 import { spokenOnlyStyles } from '../theme.js';
-import { ViewState } from '../widgets/view_state.js';
+import { ViewState } from '../base/view_state.js';
 
 /** The footer's English texts. */
 export const footerTexts: LoadMoreTextBuilder = (status) => {

@@ -1,5 +1,5 @@
 import { platform } from '../platform/index.js';
-import { print } from '../utils/print.js';
+import { print } from '../base/print.js';
 
 /** The operations the native shell performs for the app, by their method names. */
 export const HostMethod = {

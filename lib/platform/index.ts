@@ -25,7 +25,7 @@ import { NativeNameResolver } from './native/name_resolver.js';
 import { NativePermissions } from './native/permissions.js';
 import { NativeAppLifecycle, NativeSystemBack } from './native/system_back.js';
 import type { Permissions } from './permissions.js';
-import { PreferencesKeyValueStore } from './preferences_store.js';
+import { PreferencesKeyValueStore } from './preferences_key_value_store.js';
 import { ViewportStatusBar, type StatusBar } from './status_bar.js';
 import type { AppLifecycle, SystemBack } from './system_back.js';
 

@@ -8,7 +8,7 @@ import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/jso
 import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
 import { platform } from '../platform/index.js';
 import { loadIcon } from './load_icon.js';
-import { print } from './print.js';
+import { print } from '../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from './SharedPreferencesUtil.js';
 
 /** An interstitial that has reported neither loaded nor failed by then counts as failed. */

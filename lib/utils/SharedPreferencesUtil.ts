@@ -1,4 +1,4 @@
-import { PreferenceStore } from './preference_store.js';
+import { PreferenceStore } from '../models/preference_store.js';
 
 /** Every key the app keeps in the preference store, with its kind. */
 export const PreferenceKey = {

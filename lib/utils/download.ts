@@ -1,7 +1,7 @@
 import { baseName, CancelToken } from '../platform/files.js';
 import { platform } from '../platform/index.js';
 import { contentCheck } from './file_check.js';
-import { print } from './print.js';
+import { print } from '../base/print.js';
 
 /** Where a cancel of the download in progress would reach it; each download gets a new one. */
 export let token = new CancelToken();

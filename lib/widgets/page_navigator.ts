@@ -2,7 +2,7 @@ import { css, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { platform } from '../platform/index.js';
 import { BackInterceptors } from '../platform/system_back.js';
-import { holdModal } from './modal_scope.js';
+import { holdModal } from '../base/modal_scope.js';
 
 /**
  * A page or dialog that says where the focus goes when it comes on top: a screen's title, a

@@ -1,5 +1,5 @@
-import { print } from '../../utils/print.js';
-import { holdModal } from '../../widgets/modal_scope.js';
+import { print } from '../../base/print.js';
+import { holdModal } from '../../base/modal_scope.js';
 import {
   MEDIUM_RECTANGLE,
   type AdmobBridge,

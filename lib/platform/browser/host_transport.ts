@@ -1,5 +1,5 @@
 import { feedbackMailAddress } from '../../config.js';
-import { print } from '../../utils/print.js';
+import { print } from '../../base/print.js';
 import type { HostArguments, HostTransport } from '../host_transport.js';
 import { opfsFile } from './opfs.js';
 import { showRateInvitation } from './rate_invitation.js';

@@ -1,4 +1,4 @@
-import { print } from '../../utils/print.js';
+import { print } from '../../base/print.js';
 import type { OfflineCopy } from '../offline_copy.js';
 
 /**

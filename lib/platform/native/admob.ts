@@ -6,7 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { print } from '../../utils/print.js';
+import { print } from '../../base/print.js';
 import {
   MEDIUM_RECTANGLE,
   type AdmobBridge,

@@ -16,7 +16,7 @@ import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
 import { baseName } from '../../platform/files.js';
 import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
-import { lazyModule } from '../../utils/lazy_module.js';
+import { lazyModule } from '../../base/lazy_module.js';
 import { loadIcon } from '../../utils/load_icon.js';
 import {
   FOCUS_ON_DARK,
@@ -26,7 +26,7 @@ import {
   titleBarStyles,
 } from '../../theme.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
-import { print } from '../../utils/print.js';
+import { print } from '../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import { CONFIRM_GREEN, DISMISS_RED, showAlert } from '../../widgets/alert_dialog.js';
 import { adHolder } from '../../widgets/ad_holder.js';
@@ -34,7 +34,7 @@ import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
 import { PageNavigator, type FocusEntry } from '../../widgets/page_navigator.js';
-import { ViewState } from '../../widgets/view_state.js';
+import { ViewState } from '../../base/view_state.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 /** The download dialog's progress is drawn anew at most this often. */

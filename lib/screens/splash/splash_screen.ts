@@ -5,10 +5,10 @@ import { probeHost } from '../../config.js';
 import { backgroundColor, tabItemColor } from '../../constant/colors.js';
 import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
-import { print } from '../../utils/print.js';
+import { print } from '../../base/print.js';
 import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
-import { ViewState } from '../../widgets/view_state.js';
+import { ViewState } from '../../base/view_state.js';
 import { MainScreen } from '../main/main_screen.js';
 
 const WAIT_MS = 500;

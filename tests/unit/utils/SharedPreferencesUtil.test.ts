@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Modules = {
   util: typeof import('../../../lib/utils/SharedPreferencesUtil.js');
-  store: typeof import('../../../lib/utils/preference_store.js');
+  store: typeof import('../../../lib/models/preference_store.js');
   platform: typeof import('../../../lib/platform/index.js').platform;
 };
 
@@ -12,7 +12,7 @@ async function startApp(): Promise<Modules> {
   vi.resetModules();
   return {
     util: await import('../../../lib/utils/SharedPreferencesUtil.js'),
-    store: await import('../../../lib/utils/preference_store.js'),
+    store: await import('../../../lib/models/preference_store.js'),
     platform: (await import('../../../lib/platform/index.js')).platform,
   };
 }

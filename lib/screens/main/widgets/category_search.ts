@@ -1,7 +1,7 @@
 import { Api } from '../../../api/Api.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import { LatestRequest } from '../../../base/latest_request.js';
-import { print } from '../../../utils/print.js';
+import { print } from '../../../base/print.js';
 import { PageNavigator } from '../../../widgets/page_navigator.js';
 
 export type SearchFetcher = (

@@ -5,12 +5,12 @@ import { decodeHistory } from '../../../models/download_history.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
 import { openInMinecraft } from '../../../utils/open_mcpe.js';
-import { print } from '../../../utils/print.js';
+import { print } from '../../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import '../../../widgets/fixed_row_list.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { pressKeys } from '../../../widgets/press_keys.js';
-import { ViewState } from '../../../widgets/view_state.js';
+import { ViewState } from '../../../base/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
 import { baseName } from '../../../platform/files.js';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdModal } from '../../../lib/widgets/modal_scope.js';
+import { holdModal } from '../../../lib/base/modal_scope.js';
 
 /** The body's children by id, with whether each is inert now. */
 const inertness = () =>

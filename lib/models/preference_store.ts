@@ -1,4 +1,4 @@
-import { readJson } from '../models/json_reader.js';
+import { readJson } from './json_reader.js';
 import { platform } from '../platform/index.js';
 
 type Kind = 'integer' | 'string';
