@@ -32,6 +32,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 /** The CSS timing function `ease-in-out`. */
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+/** Material's standard curve: quick to start, slow to come to rest. */
+export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /**
  * Runs `frame` with the eased progress on every animation frame for `durationMs`, ending with 1.

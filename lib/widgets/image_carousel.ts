@@ -1,113 +1,284 @@
-import { css, html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { Autoplay, EffectCoverflow } from 'swiper/modules';
-import { register } from 'swiper/element';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { FOCUS_ON_DARK, focusRingStyles } from '../theme.js';
+import { animate, fastOutSlowIn } from './easing.js';
 import './network_image.js';
-
-register();
 
 export interface CarouselImage {
   url: string;
   fit: 'cover' | 'contain';
 }
 
-/** A loop with a centred, enlarged slide needs about five slides to fill both sides. */
-const MIN_LOOP_SLIDES = 5;
+/**
+ * Slides beyond either end of the pictures, repeating them, so that a few swipes in a row find a
+ * slide to go to before the carousel comes to rest and stands on the real slide again.
+ */
+const SPARE_SLIDES = 3;
+const AUTOPLAY_DELAY_MS = 4000;
+const MOVE_MS = 800;
+/** Where the browser never says that a scroll has ended, this long without a step means it has. */
+const AT_REST_MS = 200;
+
+interface Slide {
+  image: CarouselImage;
+  /** The picture's place in the list. */
+  index: number;
+  spare: boolean;
+}
+
+/** What holds the pictures still while it lasts. */
+type Hold = 'touch' | 'mouse' | 'keyboard';
+
+/** The place in the picture list of the slide at `at`, counting the spare slides before. */
+function pictureAt(at: number, count: number): number {
+  return (((at - SPARE_SLIDES) % count) + count) % count;
+}
+
+/** The picture list laid out once, with spare slides at both ends. */
+function slidesOf(images: readonly CarouselImage[]): Slide[] {
+  const count = images.length;
+  return Array.from({ length: count + 2 * SPARE_SLIDES }, (_, at) => {
+    const index = pictureAt(at, count);
+    return { image: images[index]!, index, spare: at < SPARE_SLIDES || at >= SPARE_SLIDES + count };
+  });
+}
 
 /**
- * The detail screen's pictures: 9:16 of its width high, each slide 80 % of the width with the
- * centre one enlarged, looping both ways, moving on every 4 s in 800 ms; a touch pauses it until
- * it ends.
- * The slides are built once: Swiper moves their nodes, so they are never drawn again.
+ * The detail screen's pictures: 9:16 of its width high, each slide 80 % of the width, the centre
+ * one enlarged and its neighbours smaller at the sides; endless both ways, moving on every 4 s
+ * in 800 ms. A finger, a resting mouse or the keyboard's focus holds it still.
+ *
+ * The slides scroll with the browser's own snapping, so a swipe moves them as it moves the
+ * platform's lists; the neighbours shrink by the scroll position alone, without the page's code.
+ * Once at rest on a spare slide, the carousel stands on the real slide of the same picture
+ * instead, which looks the same, so it never runs out of slides. The slides are laid out once, from the
+ * pictures first given, and never drawn again: each picture loads once.
  */
 @customElement('image-carousel')
 export class ImageCarousel extends LitElement {
   @property({ attribute: false }) images: CarouselImage[] = [];
-  private built = false;
+  private slides: Slide[] = [];
+  @query('.track') private track!: HTMLElement;
+  /** The distance from one slide to the next; 0 while the carousel takes no room. */
+  private pitch = 0;
+  /** The first picture has been put in the centre; the browser keeps a slide there since. */
+  private placed = false;
+  private readonly holds = new Set<Hold>();
+  /** The fingers that came down on the pictures and are still on the screen. */
+  private readonly fingers = new Set<number>();
+  private autoplayTimer = 0;
+  private atRestTimer = 0;
+  private stopMove: (() => void) | null = null;
+  private readonly resizeObserver = new ResizeObserver(([entry]) => {
+    this.pitch = entry?.borderBoxSize[0]?.inlineSize ?? 0;
+    if (this.placed || this.pitch === 0) return;
+    this.placed = true;
+    this.track.scrollLeft = SPARE_SLIDES * this.pitch;
+    this.autoplay();
+  });
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 100%;
-      aspect-ratio: 16 / 9;
-    }
-    swiper-container {
-      width: 100%;
-      height: 100%;
-      --swiper-wrapper-transition-timing-function: cubic-bezier(0.4, 0, 0.2, 1);
-    }
-    swiper-slide {
-      box-sizing: border-box;
-      height: 100%;
-      padding: 0 5px;
-    }
-    network-image {
-      width: 100%;
-      height: 100%;
-      border-radius: 5px;
-    }
-  `;
+  static override styles = [
+    focusRingStyles(FOCUS_ON_DARK),
+    css`
+      :host {
+        display: block;
+        width: 100%;
+        aspect-ratio: 16 / 9;
+      }
+      .track {
+        display: flex;
+        height: 100%;
+        overflow-x: auto;
+        overflow-y: hidden;
+        scroll-snap-type: x mandatory;
+        overscroll-behavior-x: contain;
+        scrollbar-width: none;
+      }
+      .track::-webkit-scrollbar {
+        display: none;
+      }
+      /* The carousel is as wide as the screen: its ring is drawn inside it. */
+      .track:focus-visible {
+        outline-offset: -3px;
+      }
+      /* Room to centre the first and the last slide. */
+      .track::before,
+      .track::after {
+        content: '';
+        flex: 0 0 10%;
+      }
+      .slide {
+        flex: 0 0 80%;
+        box-sizing: border-box;
+        padding: 0 5px;
+        scroll-snap-align: center;
+        scroll-snap-stop: always;
+        view-timeline: --slide x;
+      }
+      network-image {
+        width: 100%;
+        height: 100%;
+        border-radius: 5px;
+      }
+      @supports (animation-timeline: view()) {
+        network-image {
+          animation: coverflow linear both;
+          animation-timeline: --slide;
+        }
+      }
+      /*
+       * A slide's timeline runs from its coming in at the right edge to its leaving at the left:
+       * with slides 80 % of the width, 1.125 slide widths either side of the centre. One slide width off the centre it is drawn
+       * at 80 % and 8 % of its width in towards the centre, so that its inner edge stays in view.
+       */
+      @keyframes coverflow {
+        from {
+          transform: translateX(-9%) scale(0.775);
+        }
+        50% {
+          transform: translateX(0) scale(1);
+        }
+        to {
+          transform: translateX(9%) scale(0.775);
+        }
+      }
+    `,
+  ];
 
-  protected override firstUpdated(): void {
-    if (this.built || this.images.length === 0) return;
-    this.built = true;
-    const container = this.renderRoot.querySelector('swiper-container')!;
-    const repeat = Math.ceil(MIN_LOOP_SLIDES / this.images.length);
-    for (let round = 0; round < repeat; round++) {
-      this.images.forEach((image, index) => {
-        const slide = document.createElement('swiper-slide');
-        slide.dataset.image = String(index);
-        const picture = document.createElement('network-image');
-        picture.src = image.url;
-        picture.fit = image.fit;
-        slide.append(picture);
-        container.append(slide);
-      });
-    }
-    Object.assign(container, {
-      modules: [Autoplay, EffectCoverflow],
-      slidesPerView: 1.25,
-      centeredSlides: true,
-      loop: true,
-      speed: 800,
-      autoplay: { delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true },
-      effect: 'coverflow',
-      // Neighbours at 80 %, drawn in towards the centre so that their inner edges stay in view.
-      coverflowEffect: {
-        rotate: 0,
-        stretch: 25,
-        depth: 0,
-        scale: 0.8,
-        modifier: 1,
-        slideShadows: false,
-      },
-    });
-    container.initialize();
-    this.holdWhileTouched(container);
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.placed) this.autoplay();
   }
 
-  /**
-   * A finger on the pictures holds them still until the last one is lifted: Swiper itself pauses
-   * only for a drag or a resting mouse, which `pauseOnMouseEnter` covers.
-   */
-  private holdWhileTouched(container: HTMLElementTagNameMap['swiper-container']): void {
-    const { autoplay } = container.swiper;
-    const fingers = new Set<number>();
-    container.addEventListener('pointerdown', (event) => {
-      if (event.pointerType === 'mouse') return;
-      fingers.add(event.pointerId);
-      autoplay.stop();
-    });
-    const lifted = (event: PointerEvent) => {
-      if (!fingers.delete(event.pointerId) || fingers.size > 0) return;
-      autoplay.start();
-    };
-    container.addEventListener('pointerup', lifted);
-    container.addEventListener('pointercancel', lifted);
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this.autoplayTimer);
+    clearTimeout(this.atRestTimer);
+    this.endMove();
   }
+
+  protected override willUpdate(): void {
+    if (this.slides.length === 0 && this.images.length > 0) this.slides = slidesOf(this.images);
+  }
+
+  protected override updated(): void {
+    const slide = this.renderRoot.querySelector('.slide');
+    if (slide !== null) this.resizeObserver.observe(slide);
+  }
+
+  /** The next move, 4 s from now, unless something holds the pictures still. */
+  private autoplay(): void {
+    clearTimeout(this.autoplayTimer);
+    if (this.holds.size > 0) return;
+    this.autoplayTimer = window.setTimeout(() => {
+      this.next();
+      this.autoplay();
+    }, AUTOPLAY_DELAY_MS);
+  }
+
+  private next(): void {
+    this.endMove();
+    this.settle();
+    if (this.pitch === 0) return;
+    const track = this.track;
+    const from = track.scrollLeft;
+    const to = (Math.round(from / this.pitch) + 1) * this.pitch;
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      track.scrollLeft = to;
+      return;
+    }
+    // Snapping would hold the slides at the nearest slide on every step of the way.
+    track.style.scrollSnapType = 'none';
+    this.stopMove = animate(MOVE_MS, fastOutSlowIn, (value) => {
+      track.scrollLeft = from + (to - from) * value;
+      if (value !== 1) return;
+      this.endMove();
+      this.settle();
+    });
+  }
+
+  private endMove(): void {
+    this.stopMove?.();
+    this.stopMove = null;
+    this.track?.style.removeProperty('scroll-snap-type');
+  }
+
+  /** At rest on a spare slide, the carousel stands on the real slide of its picture instead. */
+  private settle(): void {
+    if (this.stopMove !== null || this.fingers.size > 0 || this.pitch === 0) return;
+    const at = Math.round(this.track.scrollLeft / this.pitch);
+    const real = SPARE_SLIDES + pictureAt(at, this.slides.length - 2 * SPARE_SLIDES);
+    if (real !== at) this.track.scrollLeft += (real - at) * this.pitch;
+  }
+
+  private hold(hold: Hold): void {
+    this.holds.add(hold);
+    clearTimeout(this.autoplayTimer);
+  }
+
+  private release(hold: Hold): void {
+    if (this.holds.delete(hold) && this.placed) this.autoplay();
+  }
+
+  // Passive, so that a swipe never waits for the page's code before it moves.
+  private readonly fingerDown = {
+    handleEvent: (event: TouchEvent) => {
+      for (const touch of event.changedTouches) this.fingers.add(touch.identifier);
+      // The finger takes the slides on from where they are.
+      this.endMove();
+      this.hold('touch');
+    },
+    passive: true,
+  };
+  private readonly fingerUp = {
+    handleEvent: (event: TouchEvent) => {
+      for (const touch of event.changedTouches) this.fingers.delete(touch.identifier);
+      if (this.fingers.size === 0) this.release('touch');
+    },
+    passive: true,
+  };
 
   override render() {
-    return html`<swiper-container init="false"></swiper-container>`;
+    const count = this.slides.length - 2 * SPARE_SLIDES;
+    return html`<div
+      class="track"
+      tabindex="0"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      @scroll=${() => {
+        clearTimeout(this.atRestTimer);
+        this.atRestTimer = window.setTimeout(() => this.settle(), AT_REST_MS);
+      }}
+      @scrollend=${() => this.settle()}
+      @touchstart=${this.fingerDown}
+      @touchend=${this.fingerUp}
+      @touchcancel=${this.fingerUp}
+      @pointerenter=${(event: PointerEvent) => {
+        if (event.pointerType === 'mouse') this.hold('mouse');
+      }}
+      @pointerleave=${(event: PointerEvent) => {
+        if (event.pointerType === 'mouse') this.release('mouse');
+      }}
+      @focus=${() => {
+        if (this.track.matches(':focus-visible')) this.hold('keyboard');
+      }}
+      @blur=${() => this.release('keyboard')}
+    >
+      ${this.slides.map(
+        (slide) =>
+          html`<div
+            class="slide"
+            data-image=${slide.index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label=${`${slide.index + 1} of ${count}`}
+            aria-hidden=${slide.spare ? 'true' : nothing}
+          >
+            <network-image .src=${slide.image.url} .fit=${slide.image.fit}></network-image>
+          </div>`,
+      )}
+    </div>`;
   }
 }
 

@@ -8,6 +8,7 @@ import {
   storedHistory,
   writeFolderFile,
 } from './support/app_state.js';
+import { centredPicture } from './support/carousel.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 type TabName = Parameters<typeof tab>[1];
@@ -35,7 +36,7 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
   const images = await screen
-    .locator('swiper-slide')
+    .locator('image-carousel [data-image]')
     .evaluateAll((slides) => [
       ...new Set(slides.map((slide) => (slide as HTMLElement).dataset.image)),
     ]);
@@ -65,26 +66,24 @@ test('a finger held on the carousel stops its slides; lifted, they move on', asy
   await page.clock.install();
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
-  const carousel = screen.locator('swiper-container');
-  const centre = () =>
-    carousel.evaluate(
-      (element) => (element as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex,
-    );
+  const carousel = screen.locator('image-carousel');
+  const centre = () => centredPicture(carousel);
   // The mouse that opened the entry rests away from the carousel, which it would pause.
   await page.mouse.move(195, 700);
   await expect.poll(centre).toBe(0);
-  // From here on the page's time moves only when the test moves it.
-  await page.clock.pauseAt(Date.now() + 100);
-  const shown = await centre();
   const box = (await carousel.boundingBox())!;
   const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  // From here on the page's time moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
+  const shown = await centre();
   await page.clock.runFor(9000);
   expect(await centre()).toBe(shown);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.clock.runFor(4000);
-  expect(await centre()).not.toBe(shown);
+  // The next move comes 4 s after the finger was lifted and takes 800 ms.
+  await page.clock.runFor(4800);
+  expect([shown, null]).not.toContain(await centre());
 });
 
 test("a description's paragraphs each end in a line break, their text as it came", async ({

@@ -14,6 +14,8 @@ import { AdsUtil } from '../../../lib/utils/AdsUtil.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
 import { showRateInvitation } from '../../../lib/platform/browser/rate_invitation.js';
 import { showAlert } from '../../../lib/widgets/alert_dialog.js';
+// The detail screen's carousel, for tests that put it on a page of its own.
+import '../../../lib/widgets/image_carousel.js';
 import { showNotice } from '../../../lib/widgets/notice_area.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, ease, easeInOut } from '../../../lib/widgets/easing.js';
+import { cubicBezier, ease, easeInOut, fastOutSlowIn } from '../../../lib/widgets/easing.js';
 import { PageController } from '../../../lib/widgets/page_view.js';
 
 describe('timing curves', () => {
@@ -8,6 +8,8 @@ describe('timing curves', () => {
     ['ease', ease, 0.5, 0.8024],
     ['ease-in-out', easeInOut, 0.5, 0.5],
     ['ease-in-out', easeInOut, 0.25, 0.1291],
+    ['fast-out-slow-in', fastOutSlowIn, 0.25, 0.2366],
+    ['fast-out-slow-in', fastOutSlowIn, 0.5, 0.7756],
     ['linear', cubicBezier(0, 0, 1, 1), 0.3, 0.3],
   ])('%s at %f gives the CSS value %f, from 0 to 1', (_name, curve, t, value) => {
     expect(curve(t)).toBeCloseTo(value, 3);
