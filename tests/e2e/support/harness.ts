@@ -68,7 +68,7 @@ export async function loadNavigatorPage(page: Page, url: string, adsDocument?: u
     document.body.append(navigator);
     await navigator.updateComplete;
     window.screenPage = document.createElement('div');
-    window.screenPage.style.background = '#1d1929';
+    window.screenPage.style.background = 'var(--background-color)';
     void navigator.push(window.screenPage, { transition: 'none' });
   }, adsDocument);
 }

@@ -1,7 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { Api } from '../../../api/Api.js';
-import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
@@ -11,7 +10,7 @@ import '../../../widgets/busy_indicator.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { ViewState } from '../../../widgets/view_state.js';
 import { CategorySearch } from './category_search.js';
-import { spokenOnlyStyles } from '../../../theme.js';
+import { paletteVar, spokenOnlyStyles } from '../../../theme.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
@@ -240,7 +239,7 @@ export abstract class CategoryTab extends LitElement {
     const { result } = search;
     switch (result.kind) {
       case 'loading':
-        return html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`;
+        return html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`;
       case 'none':
         return html`<p class="message">No results for "${words}"</p>`;
       case 'failed':
@@ -272,7 +271,7 @@ export abstract class CategoryTab extends LitElement {
                   .items=${this.state.items}
                   .countPages=${this.state.firstPage?.countPages ?? null}
                 ></custom-list-view>`
-              : html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`
+              : html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`
           }
         </div>
         ${words === null ? nothing : html`<div class="layer">${this.renderSearch(words)}</div>`}
