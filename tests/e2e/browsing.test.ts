@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { networkSettled } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
+import { dragDown } from './support/gestures.js';
 
 /** Scrolls a tab's list to its end until its footer shows `text`. */
 async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
@@ -314,27 +315,6 @@ test('a failing page shows "load fail, tap to retry" and a tap loads it', async 
     [3, 2],
   ]);
 });
-
-/** Drags from (x, fromY) down to toY with a mouse or a finger. */
-async function dragDown(page: Page, via: 'mouse' | 'touch', x: number, fromY: number, toY: number) {
-  if (via === 'mouse') {
-    await page.mouse.move(x, fromY);
-    await page.mouse.down();
-    await page.mouse.move(x, toY, { steps: 10 });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', fromY);
-  for (let step = 1; step <= 10; step++)
-    await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
-  await touch('touchEnd', toY);
-}
 
 for (const via of ['mouse', 'touch'] as const) {
   test(`pulling the list down with a ${via} reloads page 1 alone and opens no row`, async ({
