@@ -1,9 +1,8 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
+import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { backgroundColor } from './constant/colors.js';
 import { platform } from './platform/index.js';
 import { SplashScreen } from './screens/splash/splash_screen.js';
-import { themeStyles } from './theme.js';
+import { paletteVar, themeStyles } from './theme.js';
 import './widgets/page_navigator.js';
 
 export const APP_TITLE = 'Pendrel MCPE';
@@ -21,7 +20,7 @@ export class MyApp extends LitElement {
         position: fixed;
         inset: 0;
         overflow: hidden;
-        background: ${unsafeCSS(backgroundColor.css)};
+        background: ${paletteVar.backgroundColor};
       }
     `,
   ];

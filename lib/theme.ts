@@ -1,4 +1,5 @@
-import { css, unsafeCSS } from 'lit';
+import { css, unsafeCSS, type CSSResult } from 'lit';
+import * as colors from './constant/colors.js';
 import { Color } from './constant/colors.js';
 
 /** The Material Design blue swatch; shade 500 is the primary colour. */
@@ -18,18 +19,58 @@ export const primarySwatch = {
   },
 } as const;
 
-const shadeProperties = Object.entries(primarySwatch.shades)
-  .map(([shade, color]) => `--primary-${shade}: ${color.css};`)
-  .join('\n');
+type PaletteName = {
+  [Name in keyof typeof colors]: (typeof colors)[Name] extends Color ? Name : never;
+}[keyof typeof colors];
+
+/** Every colour of the palette, by its name. */
+const palette = Object.entries(colors).filter(
+  (entry): entry is [PaletteName, Color] => entry[1] instanceof Color,
+);
+
+/** The custom property that holds a palette colour: `tabItemColor` in `--tab-item-color`. */
+const propertyOf = (name: PaletteName) =>
+  `--${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/** Each palette colour as the screens draw with it, read from its custom property. */
+export const paletteVar = Object.fromEntries(
+  palette.map(([name]) => [name, unsafeCSS(`var(${propertyOf(name)})`)]),
+) as Record<PaletteName, CSSResult>;
+
+/** `color` at `opacity` (0 to 1), its colour bytes unchanged, as `Color.withOpacity` makes it. */
+export function withOpacity(color: CSSResult, opacity: number): CSSResult {
+  return unsafeCSS(`color-mix(in srgb, ${color.cssText} ${opacity * 100}%, transparent)`);
+}
+
+const rootProperties = [
+  ...palette.map(([name, color]) => `${propertyOf(name)}: ${color.css};`),
+  ...Object.entries(primarySwatch.shades).map(
+    ([shade, color]) => `--primary-${shade}: ${color.css};`,
+  ),
+  `--primary: ${primarySwatch.primary.css};`,
+].join('\n');
 
 /**
- * The one theme of the app: the blue primary swatch as custom properties, light brightness, and
- * the platform's own type face and density; everything else keeps the browser's defaults.
+ * The theme's colours as custom properties of the document's root, which every part of the app
+ * inherits: the screens inside the app's root and the notices and layers put straight into the
+ * page's body. Set on the first import of this module, so whatever takes a colour from here
+ * finds it set, with or without the app's root around it.
+ */
+function setRootProperties(): void {
+  // Unit tests without a page have no document to set them on.
+  if (typeof document === 'undefined') return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(`:root {\n${rootProperties}\n}`);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+setRootProperties();
+
+/**
+ * The one theme of the app: light brightness and the platform's own type face and density;
+ * everything else keeps the browser's defaults. Its colours are set on the document's root.
  */
 export const themeStyles = css`
   :host {
-    ${unsafeCSS(shadeProperties)}
-    --primary: ${unsafeCSS(primarySwatch.primary.css)};
     color-scheme: light;
     font-family: Roboto, 'Noto Sans', system-ui, sans-serif;
     -webkit-tap-highlight-color: transparent;

@@ -1,7 +1,6 @@
-import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
+import { css, html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { Api } from '../api/Api.js';
-import { rowColor, tabItemColor } from '../constant/colors.js';
 import type { ApiMinecraft } from '../models/api_minecraft.js';
 import { isSkin, type MinecraftItem } from '../models/MinecraftItem.js';
 import { LatestRequest } from '../base/latest_request.js';
@@ -22,8 +21,11 @@ import {
 import { PageNavigator } from '../widgets/page_navigator.js';
 import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
-import { spokenOnlyStyles } from '../theme.js';
+import { paletteVar, spokenOnlyStyles, withOpacity } from '../theme.js';
 import { ViewState } from '../base/view_state.js';
+
+/** The colour of the footer's and the refresh's spinners. */
+const SPINNER_COLOR = paletteVar.tabItemColor.cssText;
 
 /** The footer's English texts. */
 export const footerTexts: LoadMoreTextBuilder = (status) => {
@@ -45,7 +47,7 @@ export class CustomLoadMoreDelegate implements LoadMoreDelegate<TemplateResult> 
     const text = builder(status);
     if (status === LoadMoreStatus.loading) {
       return html`<div class="loading">
-        <busy-indicator color=${tabItemColor.css}></busy-indicator><span>${text}</span>
+        <busy-indicator color=${SPINNER_COLOR}></busy-indicator><span>${text}</span>
       </div>`;
     }
     return html`<div class="text">${text}</div>`;
@@ -289,7 +291,7 @@ export class CustomListView extends LitElement {
 
   override render() {
     const { items } = this.state;
-    return html`<pull-to-refresh .onRefresh=${() => this.refresh()} color=${tabItemColor.css}>
+    return html`<pull-to-refresh .onRefresh=${() => this.refresh()} color=${SPINNER_COLOR}>
       <fixed-row-list
         .items=${items}
         .rowHeight=${ROW_HEIGHT}
@@ -326,7 +328,7 @@ export class ItemRow extends LitElement {
       .card {
         height: 100%;
         border-radius: 10px;
-        background: ${unsafeCSS(rowColor.css)};
+        background: ${paletteVar.rowColor};
         display: flex;
         flex-direction: column;
         overflow: hidden;
@@ -348,7 +350,7 @@ export class ItemRow extends LitElement {
         bottom: 5px;
         padding: 10px;
         border-radius: 10px;
-        background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+        background: ${withOpacity(paletteVar.rowColor, 0.5)};
         display: flex;
         align-items: center;
         gap: 5px;

@@ -1,8 +1,13 @@
-import { css, html, LitElement, unsafeCSS, type TemplateResult } from 'lit';
+import { css, html, LitElement, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { blueColor } from '../constant/colors.js';
 import { adsConfigHolder } from '../models/ads_config.js';
-import { FOCUS_ON_DARK, FOCUS_ON_LIGHT, focusRingStyles, safeAreaPadding } from '../theme.js';
+import {
+  FOCUS_ON_DARK,
+  FOCUS_ON_LIGHT,
+  focusRingStyles,
+  paletteVar,
+  safeAreaPadding,
+} from '../theme.js';
 import { adHolder } from '../widgets/ad_holder.js';
 import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
 import { dialogRoute, PageNavigator, type FocusEntry } from '../widgets/page_navigator.js';
@@ -22,7 +27,8 @@ export async function showOverlay(context: Element, page: AdOverlayPage): Promis
 }
 
 const COUNT_FROM = 5;
-const closeIcon = materialIcon(MaterialIcon.close, 30, blueColor.css);
+// In the button's own colour.
+const closeIcon = materialIcon(MaterialIcon.close, 30, 'currentColor');
 
 /**
  * The overlay's round close button: it counts five seconds down, then shows a close symbol
@@ -49,11 +55,11 @@ export class CloseButton extends LitElement {
         border: none;
         border-radius: 50%;
         background: #ffffff;
-        box-shadow: 0 0 0 2px ${unsafeCSS(blueColor.css)};
+        box-shadow: 0 0 0 2px ${paletteVar.blueColor};
         display: flex;
         align-items: center;
         justify-content: center;
-        color: ${unsafeCSS(blueColor.css)};
+        color: ${paletteVar.blueColor};
         font:
           700 20px Roboto,
           system-ui,

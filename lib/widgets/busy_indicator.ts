@@ -4,7 +4,7 @@ import { customElement, property } from 'lit/decorators.js';
 /** A circular busy indicator, 36 units across unless sized by its host. */
 @customElement('busy-indicator')
 export class BusyIndicator extends LitElement {
-  /** Any CSS colour. */
+  /** Any CSS colour, `var(--…)` too. */
   @property() color = '#2196f3';
 
   static override styles = css`

@@ -27,7 +27,7 @@ export class CurvedNavigationBar extends LitElement {
   /** The item selected at first. */
   @property({ type: Number }) index = 0;
   @property({ type: Number }) height = 55;
-  /** Colour of the bar. */
+  /** Colour of the bar; this and the two below take any CSS colour, `var(--…)` too. */
   @property() color = '#ffffff';
   /** Colour of the raised button. */
   @property() buttonBackgroundColor = '#ffffff';
@@ -191,7 +191,7 @@ export class CurvedNavigationBar extends LitElement {
         viewBox="0 0 ${Math.max(this.width, 1)} ${this.height}"
         preserveAspectRatio="none"
       >
-        ${svg`<path d=${this.barPath(centre)} fill=${this.color}></path>`}
+        ${svg`<path d=${this.barPath(centre)} style="fill: ${this.color}"></path>`}
       </svg>
       <div class="items" role="tablist" style="height: ${this.height}px">
         ${this.items.map(

@@ -1,3 +1,5 @@
+import { paletteVar } from '../theme.js';
+
 const AREA_ID = 'notice-area';
 
 /**
@@ -36,7 +38,7 @@ export const NOTICE_STYLE: Partial<CSSStyleDeclaration> = {
   boxSizing: 'border-box',
   maxWidth: '100%',
   borderRadius: '10px',
-  background: '#302a44',
+  background: paletteVar.rowColor.cssText,
   color: '#ffffff',
   font: '14px Roboto, system-ui, sans-serif',
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',

@@ -14,7 +14,7 @@ const MAX_PULL = 110;
 @customElement('pull-to-refresh')
 export class PullToRefresh extends LitElement {
   @property({ attribute: false }) onRefresh: () => Promise<unknown> = async () => {};
-  /** Colour of the spinner. */
+  /** Colour of the spinner: any CSS colour, `var(--…)` too. */
   @property() color = '#2196f3';
 
   @state() private pull = 0;

@@ -79,6 +79,11 @@ test('the banner page holds a medium rectangle and closes on back; the progress 
     'width',
     '300px',
   );
+  // The palette reaches a page shown without the app's root around it.
+  await expect(page.locator('banner-to-inter close-button button')).toHaveCSS(
+    'color',
+    'rgb(100, 166, 253)',
+  );
   // The browser's back closes the page during its count-down.
   await page.goBack();
   await expect(page.locator('banner-to-inter')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { networkSettled } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
+import { dragDown } from './support/gestures.js';
 
 /** Scrolls a tab's list to its end until its footer shows `text`. */
 async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
@@ -14,17 +15,43 @@ async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], tex
 
 const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
 
-/** How many entries a tab's list holds, shown or not. */
 /** The pages of the Maps list asked of the catalogue, in order. */
 const mapRequests = async (catalogue: TestCatalogue) =>
   (await catalogue.listRequests()).filter(([type]) => type === 1);
 
-const entryCount = (page: Page, name: Parameters<typeof tab>[1]) =>
+/**
+ * How many rows a tab's list shows, counted as a user would: down the list a row's height at a
+ * time, each row seen once. It stops short of the footer, which in view would ask for the next
+ * page, and leaves the list where it stood.
+ */
+const rowsShown = (page: Page, name: Parameters<typeof tab>[1]) =>
   tab(page, name)
-    .locator('custom-list-view')
-    .evaluate(
-      (element) => (element as HTMLElementTagNameMap['custom-list-view']).state.items.length,
-    );
+    .locator('fixed-row-list')
+    .evaluate(async (list) => {
+      const frame = () => new Promise(requestAnimationFrame);
+      const view = list.getBoundingClientRect();
+      /** Where an element stands from the top of the list's content. */
+      const offsetOf = (element: Element) =>
+        Math.round(element.getBoundingClientRect().top - view.top + list.scrollTop);
+      const start = list.scrollTop;
+      const seen = new Set<number>();
+      // A row's height: the footer is in the document a row before it comes into view.
+      for (let top = 0; ; top += 260) {
+        const footer = list.querySelector('.footer');
+        const beforeFooter = footer === null ? top : offsetOf(footer) - list.clientHeight - 1;
+        list.scrollTop = Math.min(top, beforeFooter);
+        await frame();
+        for (const row of list.querySelectorAll('item-row')) {
+          const box = row.getBoundingClientRect();
+          if (box.bottom > view.top && box.top < view.bottom) seen.add(offsetOf(row));
+        }
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        if (atEnd || list.scrollTop < top - 1) break;
+      }
+      list.scrollTop = start;
+      await frame();
+      return seen.size;
+    });
 
 test('start-up shows the busy indicator, prints the configuration, then the Maps list', async ({
   page,
@@ -116,9 +143,10 @@ test('a second tap during the move turns the bar and the page round together', a
   await page.locator('main-screen').evaluate(async (screen) => {
     const bar = screen.shadowRoot!.querySelector('curved-navigation-bar')!;
     const tabs = bar.shadowRoot!.querySelectorAll<HTMLElement>('[role="tab"]');
-    const { pageController } = (screen as HTMLElementTagNameMap['main-screen']).state;
+    const maps = screen.shadowRoot!.querySelector('map-tab')!;
     tabs[5]!.click();
-    while (pageController.position < 1) await new Promise(requestAnimationFrame);
+    // Until the Maps page has left the view.
+    while (maps.getBoundingClientRect().right > 0) await new Promise(requestAnimationFrame);
     tabs[0]!.click();
   });
   await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
@@ -215,7 +243,7 @@ test('load-more goes page by page to "no more data"', async ({ page, catalogue }
     [5, 2],
     [5, 3],
   ]);
-  expect(await entryCount(page, 'seed')).toBe(41);
+  expect(await rowsShown(page, 'seed')).toBe(41);
 });
 
 test('one arrival at the end loads one page, shown before the next is asked for', async ({
@@ -225,7 +253,7 @@ test('one arrival at the end loads one page, shown before the next is asked for'
   await openMainScreen(page);
   const list = tab(page, 'map').locator('fixed-row-list');
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect.poll(() => entryCount(page, 'map')).toBe(40);
+  await expect.poll(() => rowsShown(page, 'map')).toBe(40);
   await networkSettled(page);
   expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
@@ -247,10 +275,10 @@ test('a short page 1 asks for page 2 only once its footer comes into view', asyn
   const list = tab(page, 'map').locator('fixed-row-list');
   expect(await list.evaluate((element) => element.clientHeight)).toBeLessThan(3 * 260);
   await page.evaluate(() => new Promise(requestAnimationFrame));
-  expect(await entryCount(page, 'map')).toBe(3);
+  expect(await rowsShown(page, 'map')).toBe(3);
   expect(await tab(page, 'map').locator('.footer').innerText()).toBe('wait for loading');
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect.poll(() => entryCount(page, 'map')).toBe(23);
+  await expect.poll(() => rowsShown(page, 'map')).toBe(23);
   expect(await mapRequests(catalogue)).toEqual([
     [1, 1],
     [1, 2],
@@ -312,7 +340,7 @@ test('a failing page shows "load fail, tap to retry" and a tap loads it', async 
   await scrollToEndUntil(page, 'texture', 'load fail, tap to retry');
   await tab(page, 'texture').getByText('load fail, tap to retry').click();
   await expect(tab(page, 'texture').getByText('load fail, tap to retry')).toHaveCount(0);
-  await expect.poll(() => entryCount(page, 'texture')).toBeGreaterThanOrEqual(40);
+  await expect.poll(() => rowsShown(page, 'texture')).toBeGreaterThanOrEqual(40);
   const textures = (await catalogue.listRequests()).filter(([type]) => type === 3);
   expect(textures.slice(0, 3)).toEqual([
     [3, 1],
@@ -320,27 +348,6 @@ test('a failing page shows "load fail, tap to retry" and a tap loads it', async 
     [3, 2],
   ]);
 });
-
-/** Drags from (x, fromY) down to toY with a mouse or a finger. */
-async function dragDown(page: Page, via: 'mouse' | 'touch', x: number, fromY: number, toY: number) {
-  if (via === 'mouse') {
-    await page.mouse.move(x, fromY);
-    await page.mouse.down();
-    await page.mouse.move(x, toY, { steps: 10 });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', fromY);
-  for (let step = 1; step <= 10; step++)
-    await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
-  await touch('touchEnd', toY);
-}
 
 for (const via of ['mouse', 'touch'] as const) {
   test(`pulling the list down with a ${via} reloads page 1 alone and opens no row`, async ({
@@ -353,11 +360,11 @@ for (const via of ['mouse', 'touch'] as const) {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       expect(await catalogue.listRequests()).toContainEqual([1, 2]);
     }).toPass();
-    await expect.poll(() => entryCount(page, 'map')).toBeGreaterThanOrEqual(40);
+    await expect.poll(() => rowsShown(page, 'map')).toBeGreaterThanOrEqual(40);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await dragDown(page, via, 195, 140, 290);
     await expect.poll(async () => (await mapRequests(catalogue)).at(-1)).toEqual([1, 1]);
-    await expect.poll(() => entryCount(page, 'map')).toBe(20);
+    await expect.poll(() => rowsShown(page, 'map')).toBe(20);
     await expect(
       tab(page, 'map').locator('[role="progressbar"][aria-label="Refreshing"]'),
     ).toHaveCount(0);
@@ -390,7 +397,7 @@ for (const [ending, fault] of [
       .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(tab(page, 'map').getByText('wait for loading')).toBeVisible();
     await expect(spinner).toHaveCount(0);
-    await expect.poll(() => entryCount(page, 'map')).toBe(40);
+    await expect.poll(() => rowsShown(page, 'map')).toBe(40);
     await networkSettled(page);
     expect(await mapRequests(catalogue)).toEqual([
       [1, 1],
@@ -433,7 +440,7 @@ test('a load-more that a refresh overtook leaves a footer in view asking for pag
   ).toBeVisible();
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   // The overtaken page 2 is dropped; the footer still in view asks for it once more.
-  await expect.poll(() => entryCount(page, 'map'), { timeout: 10_000 }).toBe(40);
+  await expect.poll(() => rowsShown(page, 'map'), { timeout: 10_000 }).toBe(40);
   await networkSettled(page);
   expect(await mapRequests(catalogue)).toEqual([
     [1, 1],

@@ -147,6 +147,8 @@ test('"Seed copied" shows for about two seconds, stacked with the rating invitat
   await screen.locator('.action').click();
   const notice = page.getByRole('status').filter({ hasText: 'Seed copied' });
   await expect(notice).toBeVisible();
+  // Outside the app's root, in the row colour all the same.
+  await expect(notice).toHaveCSS('background-color', 'rgb(48, 42, 68)');
   const [invited, copied] = [(await invitation.boundingBox())!, (await notice.boundingBox())!];
   // The invitation takes the width less its margins, and the two never overlap.
   expect(invited.x).toBe(20);

@@ -266,20 +266,21 @@ test('200 downloads in a row keep the history complete, newest first, and the he
       }
       return null;
     };
-    type Screen = HTMLElement & {
-      minecraftItem: { id: string };
-      state: { _download(context: Element): Promise<void> };
-    };
-    const screen = find(document, 'infor-screen') as Screen;
+    const screen = find(document, 'infor-screen') as HTMLElementTagNameMap['infor-screen'];
+    const download = screen.shadowRoot!.querySelector<HTMLElement>('.action')!;
     for (let run = 0; run < 200; run++) {
+      // Each run's entry is told apart in the history by its id.
       screen.minecraftItem.id = `run-${run}`;
-      await screen.state._download(screen);
-      let dialog: (Element & { close(): void }) | null = null;
+      download.click();
+      let dialog: Element | null = null;
       while (dialog === null) {
         await new Promise((resolve) => setTimeout(resolve, 5));
-        dialog = find(document, 'alert-dialog') as (Element & { close(): void }) | null;
+        dialog = find(document, 'alert-dialog');
       }
-      dialog.close();
+      const back = [...dialog.shadowRoot!.querySelectorAll('button')].find(
+        (button) => button.textContent!.trim() === 'Back',
+      )!;
+      back.click();
       while (find(document, 'alert-dialog') !== null)
         await new Promise((resolve) => setTimeout(resolve, 5));
     }

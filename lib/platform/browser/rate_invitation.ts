@@ -1,3 +1,4 @@
+import { paletteVar } from '../../theme.js';
 import { NOTICE_STYLE, noticeArea } from '../../widgets/notice_area.js';
 
 const INVITATION_ID = 'rate-invitation';
@@ -28,7 +29,7 @@ export function showRateInvitation(): void {
   Object.assign(dismiss.style, {
     border: 'none',
     background: 'transparent',
-    color: '#f7bd64',
+    color: paletteVar.tabItemColor.cssText,
     font: 'inherit',
     fontWeight: '700',
     padding: '6px',

@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import {
   ProgressDialog,
@@ -8,7 +8,6 @@ import {
 import { Api } from '../../api/Api.js';
 import { showNotice } from '../../widgets/notice_area.js';
 import { helpPageUrl } from '../../config.js';
-import { backgroundColor, rowColor, tabItemColor } from '../../constant/colors.js';
 import { HostChannel } from '../../host/host_channel.js';
 import { adsConfigHolder } from '../../models/ads_config.js';
 import { decodeHistory, encodeHistory, serialiseAddition } from '../../models/download_history.js';
@@ -21,6 +20,7 @@ import { loadIcon } from '../../utils/load_icon.js';
 import {
   FOCUS_ON_DARK,
   focusRingStyles,
+  paletteVar,
   safeAreaInset,
   safeAreaPadding,
   titleBarStyles,
@@ -366,7 +366,7 @@ export class InforScreen extends LitElement implements FocusEntry {
     css`
       :host {
         display: block;
-        background: ${unsafeCSS(backgroundColor.css)};
+        background: ${paletteVar.backgroundColor};
         color: #ffffff;
         /* The default text size, of the type name and the description. */
         font-size: 14px;
@@ -408,8 +408,7 @@ export class InforScreen extends LitElement implements FocusEntry {
         box-sizing: border-box;
         height: 300px;
         padding: 10px;
-        background: ${unsafeCSS(rowColor.css)};
-        --ad-text-color: ${unsafeCSS(tabItemColor.css)};
+        background: ${paletteVar.rowColor};
       }
       .type {
         margin: 0;
@@ -431,7 +430,7 @@ export class InforScreen extends LitElement implements FocusEntry {
         box-sizing: border-box;
         border: none;
         border-radius: 5px;
-        background: ${unsafeCSS(tabItemColor.css)};
+        background: ${paletteVar.tabItemColor};
         color: #ffffff;
         font: inherit;
         font-size: 16px;

@@ -1,8 +1,7 @@
-import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { abcColor, backgroundColor, tabItemColor } from '../../constant/colors.js';
 import { HostChannel } from '../../host/host_channel.js';
-import { safeAreaInset } from '../../theme.js';
+import { paletteVar, safeAreaInset } from '../../theme.js';
 import { print } from '../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import '../../widgets/curved_navigation_bar.js';
@@ -82,7 +81,7 @@ export class MainScreen extends LitElement implements FocusEntry {
     :host {
       display: flex;
       flex-direction: column;
-      background: ${unsafeCSS(backgroundColor.css)};
+      background: ${paletteVar.backgroundColor};
     }
     main {
       flex: 1;
@@ -126,7 +125,7 @@ export class MainScreen extends LitElement implements FocusEntry {
       order: 2;
       flex: none;
       height: var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px));
-      background: ${unsafeCSS(abcColor.css)};
+      background: ${paletteVar.abcColor};
     }
   `;
 
@@ -220,9 +219,9 @@ export class MainScreen extends LitElement implements FocusEntry {
         .items=${TAB_ITEMS}
         .index=${0}
         .height=${55}
-        color=${abcColor.css}
-        buttonBackgroundColor=${tabItemColor.css}
-        backgroundColor=${backgroundColor.css}
+        color=${paletteVar.abcColor.cssText}
+        buttonBackgroundColor=${paletteVar.tabItemColor.cssText}
+        backgroundColor=${paletteVar.backgroundColor.cssText}
         .animationDuration=${PAGE_ANIMATION_MS}
         .animationCurve=${easeInOut}
         .letIndexChange=${() => true}

@@ -1,10 +1,10 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
+import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Api } from '../../api/Api.js';
 import { probeHost } from '../../config.js';
-import { backgroundColor, tabItemColor } from '../../constant/colors.js';
 import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
+import { paletteVar } from '../../theme.js';
 import { print } from '../../base/print.js';
 import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
@@ -117,7 +117,7 @@ export class SplashScreen extends LitElement {
       align-items: center;
       justify-content: center;
       gap: 16px;
-      background: ${unsafeCSS(backgroundColor.css)};
+      background: ${paletteVar.backgroundColor};
       color: #ffffff;
       font-size: 14px;
       text-align: center;
@@ -128,7 +128,7 @@ export class SplashScreen extends LitElement {
       border: none;
       border-radius: 5px;
       padding: 10px 20px;
-      background: ${unsafeCSS(tabItemColor.css)};
+      background: ${paletteVar.tabItemColor};
       color: #ffffff;
       font: inherit;
       font-weight: 700;
@@ -142,7 +142,7 @@ export class SplashScreen extends LitElement {
       return html`<span>Storage permission is required to save files.</span>
         <button @click=${() => this.state.openSettings()}>Open settings</button>`;
     }
-    return html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`;
+    return html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`;
   }
 }
 

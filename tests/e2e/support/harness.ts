@@ -47,17 +47,28 @@ declare global {
 }
 
 /**
- * Loads the app's modules into a page of the local catalogue, with a page navigator holding one
- * plain page, as the app's screens would be; `adsDocument` goes into the configuration holder.
+ * Loads the app's modules into a page of the local catalogue, emptied and with the app's own
+ * viewport, so that what a test mounts there is as wide and as high as in the app.
  */
-export async function loadNavigatorPage(page: Page, url: string, adsDocument?: unknown) {
+export async function loadWidgetPage(page: Page, url: string): Promise<void> {
   await loadHarness(page, url);
-  await page.evaluate(async (adsDocument) => {
-    // The app's own viewport, so the phone-sized page is as wide and as high as in the app.
+  await page.evaluate(() => {
     const viewport = document.createElement('meta');
     viewport.name = 'viewport';
     viewport.content = 'width=device-width, initial-scale=1';
     document.head.append(viewport);
+    document.body.replaceChildren();
+    document.body.style.margin = '0';
+  });
+}
+
+/**
+ * Loads the app's modules into a page of the local catalogue, with a page navigator holding one
+ * plain page, as the app's screens would be; `adsDocument` goes into the configuration holder.
+ */
+export async function loadNavigatorPage(page: Page, url: string, adsDocument?: unknown) {
+  await loadWidgetPage(page, url);
+  await page.evaluate(async (adsDocument) => {
     const { AdsConfig, SplashScreen } = window.pendrelHarness;
     if (adsDocument !== undefined) {
       SplashScreen.adsConfig = AdsConfig.fromJson(
@@ -68,7 +79,7 @@ export async function loadNavigatorPage(page: Page, url: string, adsDocument?: u
     document.body.append(navigator);
     await navigator.updateComplete;
     window.screenPage = document.createElement('div');
-    window.screenPage.style.background = '#1d1929';
+    window.screenPage.style.background = 'var(--background-color)';
     void navigator.push(window.screenPage, { transition: 'none' });
   }, adsDocument);
 }

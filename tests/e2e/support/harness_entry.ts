@@ -19,6 +19,9 @@ import '../../../lib/widgets/image_carousel.js';
 import { showNotice } from '../../../lib/widgets/notice_area.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
+// The widgets that browser tests mount on their own.
+import '../../../lib/widgets/curved_navigation_bar.js';
+import '../../../lib/widgets/pull_to_refresh.js';
 
 export const harness = {
   Api,

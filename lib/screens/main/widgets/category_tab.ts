@@ -1,7 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { Api } from '../../../api/Api.js';
-import { tabItemColor } from '../../../constant/colors.js';
 import '../../../container/custom_list_view.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
@@ -12,7 +11,7 @@ import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../base/view_state.js';
 import { CategorySearch } from './category_search.js';
-import { spokenOnlyStyles } from '../../../theme.js';
+import { paletteVar, spokenOnlyStyles } from '../../../theme.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
@@ -242,7 +241,7 @@ export abstract class CategoryTab extends LitElement {
     const { result } = search;
     switch (result.kind) {
       case 'loading':
-        return html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`;
+        return html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`;
       case 'none':
         return html`<p class="message">No results for "${words}"</p>`;
       case 'failed':
@@ -274,7 +273,7 @@ export abstract class CategoryTab extends LitElement {
                   .items=${this.state.items}
                   .countPages=${this.state.firstPage?.countPages ?? null}
                 ></custom-list-view>`
-              : html`<busy-indicator color=${tabItemColor.css}></busy-indicator>`
+              : html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`
           }
         </div>
         ${words === null ? nothing : html`<div class="layer">${this.renderSearch(words)}</div>`}

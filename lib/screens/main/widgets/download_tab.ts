@@ -1,6 +1,5 @@
-import { css, html, LitElement, unsafeCSS } from 'lit';
+import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { rowColor } from '../../../constant/colors.js';
 import { decodeHistory } from '../../../models/download_history.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
@@ -9,6 +8,7 @@ import { print } from '../../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import '../../../widgets/fixed_row_list.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { paletteVar, withOpacity } from '../../../theme.js';
 import { pressKeys } from '../../../widgets/press_keys.js';
 import { ViewState } from '../../../base/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
@@ -91,7 +91,7 @@ export class DownloadTab extends LitElement {
         box-sizing: border-box;
         padding-right: 20px;
         border-radius: 10px;
-        background: ${unsafeCSS(rowColor.withOpacity(0.5).css)};
+        background: ${withOpacity(paletteVar.rowColor, 0.5)};
         display: flex;
         align-items: center;
       }
