@@ -15,11 +15,18 @@ const BUTTON_CENTRE_Y = 5;
 /** How far the button sinks behind the bar while it moves to another item. */
 const BUTTON_SINK = 60;
 
+/** What an `item-tap` event of the bar carries: the tapped item's index. */
+export type ItemTapEvent = CustomEvent<{ index: number }>;
+
 /**
  * A bottom navigation bar whose selected item is lifted into a round button above a curved
- * notch of the bar. A tap reports the item's index; when `letIndexChange` allows it, the notch
- * and the button move to that item, the button sinking behind the bar and rising with its icon.
- * The items are tabs of a tab list; the pages they show are given as `panels`.
+ * notch of the bar. A tap on an item (or the arrow, Home and End keys) reports it; unless the
+ * report is refused, the notch and the button move to that item, the button sinking behind the
+ * bar and rising with its icon. The items are tabs of a tab list; the pages they show are given
+ * as `panels`.
+ *
+ * @fires item-tap - `ItemTapEvent`, on every tap, before the selection moves; cancellable:
+ *   `preventDefault()` keeps the selection where it is.
  */
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
@@ -35,8 +42,6 @@ export class CurvedNavigationBar extends LitElement {
   @property() backgroundColor = 'transparent';
   @property({ type: Number }) animationDuration = 600;
   @property({ attribute: false }) animationCurve: (t: number) => number = easeInOut;
-  @property({ attribute: false }) letIndexChange: (index: number) => boolean = () => true;
-  @property({ attribute: false }) onTap: (index: number) => void = () => {};
   /** The page each item shows, in item order, which its tab names as the one it controls. */
   @property({ attribute: false }) panels: readonly Element[] = [];
 
@@ -146,9 +151,13 @@ export class CurvedNavigationBar extends LitElement {
   }
 
   private tap(index: number): void {
-    this.onTap(index);
+    const report: ItemTapEvent = new CustomEvent('item-tap', {
+      detail: { index },
+      cancelable: true,
+    });
+    const allowed = this.dispatchEvent(report);
     // Measured against where the bar is going, so a tap during a move turns the move round.
-    if (!this.letIndexChange(index) || index === this.index) return;
+    if (!allowed || index === this.index) return;
     this.stopAnimation();
     const from = this.position;
     let swapped = false;
@@ -215,6 +224,9 @@ export class CurvedNavigationBar extends LitElement {
 }
 
 declare global {
+  interface HTMLElementEventMap {
+    'item-tap': ItemTapEvent;
+  }
   interface HTMLElementTagNameMap {
     'curved-navigation-bar': CurvedNavigationBar;
   }

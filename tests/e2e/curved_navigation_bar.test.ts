@@ -48,8 +48,10 @@ async function mountBar(page: Page, refused?: number): Promise<void> {
       bar.color = 'var(--abc-color)';
       bar.buttonBackgroundColor = 'var(--tab-item-color)';
       bar.backgroundColor = 'var(--background-color)';
-      bar.letIndexChange = (index) => index !== refused;
-      bar.onTap = (index) => window.taps.push(index);
+      bar.addEventListener('item-tap', (event) => {
+        window.taps.push(event.detail.index);
+        if (event.detail.index === refused) event.preventDefault();
+      });
       document.body.append(bar, ...panels);
       return bar.updateComplete;
     },

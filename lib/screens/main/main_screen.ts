@@ -5,7 +5,7 @@ import { paletteVar, safeAreaInset } from '../../theme.js';
 import { print } from '../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil.js';
 import '../../widgets/curved_navigation_bar.js';
-import type { NavigationItem } from '../../widgets/curved_navigation_bar.js';
+import type { ItemTapEvent, NavigationItem } from '../../widgets/curved_navigation_bar.js';
 import { ease, easeInOut } from '../../widgets/easing.js';
 import { whenPushed, type FocusEntry } from '../../widgets/page_navigator.js';
 import { PageController } from '../../widgets/page_view.js';
@@ -224,8 +224,7 @@ export class MainScreen extends LitElement implements FocusEntry {
         backgroundColor=${paletteVar.backgroundColor.cssText}
         .animationDuration=${PAGE_ANIMATION_MS}
         .animationCurve=${easeInOut}
-        .letIndexChange=${() => true}
-        .onTap=${(index: number) => this.goTo(index)}
+        @item-tap=${(event: ItemTapEvent) => this.goTo(event.detail.index)}
         .panels=${this.panels}
       ></curved-navigation-bar>
       <div class="body">

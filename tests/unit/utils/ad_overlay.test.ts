@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Admob, AdsConfig, Time } from '../../../lib/models/ads_config.js';
 import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
-import { showOverlay, type CloseButton } from '../../../lib/utils/ad_overlay.js';
+import { showOverlay } from '../../../lib/utils/ad_overlay.js';
+import type { CloseButton } from '../../../lib/widgets/close_button.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
 import { NativeToInter } from '../../../lib/utils/NativeToInter.js';
 import { fakeAdmob, navigatorWithPage } from '../support/fakes.js';
