@@ -9,7 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  reporter: [['list']],
+  // A dot a test and the summary; a failing test adds its error and the browser's console.
+  reporter: [['dot']],
   timeout: 30_000,
   use: {
     baseURL: 'http://127.0.0.1:4173',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.js';
 
 test('the app opens with its title, locale and background, drawing under the status bar', async ({
   page,

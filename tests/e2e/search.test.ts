@@ -63,6 +63,8 @@ test('a late answer of an earlier query never shows under a later one', async ({
   const second = (await shownRows(page).nth(1).locator('.title').textContent())!.split(' ')[0]!;
   test.skip(first.toLowerCase() === second.toLowerCase(), 'two different words are needed');
   await catalogue.addFault({ path: '/api/objects', query: { search: first }, delayMs: 1500 });
+  // Watched from before it is asked for: on a busy machine it may come before the rows do.
+  const lateAnswer = page.waitForResponse((response) => response.url().includes(`search=${first}`));
   await search(page, first);
   await search(page, second);
   await expect(shownRows(page).first()).toBeVisible();
@@ -71,8 +73,7 @@ test('a late answer of an earlier query never shows under a later one', async ({
       rows.map((row) => row.shadowRoot!.querySelector('.title')!.textContent!),
     );
   // Past the slow answer's arrival, the rows are still those of the second query.
-  await expect.poll(() => catalogue.searchRequests()).toContainEqual([1, 1, first]);
-  await page.waitForResponse((response) => response.url().includes(`search=${first}`));
+  await lateAnswer;
   await page.evaluate(() => new Promise(requestAnimationFrame));
   for (const label of await shown()) expect(label.toLowerCase()).toContain(second.toLowerCase());
 });

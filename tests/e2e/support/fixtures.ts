@@ -17,7 +17,23 @@ export interface TestCatalogue {
  * Tests run side by side against one catalogue; each browser sends a User-Agent of its own,
  * which the catalogue logs and matches fault rules against.
  */
-export const test = base.extend<{ catalogue: TestCatalogue }>({
+export const test = base.extend<{ catalogue: TestCatalogue; browserConsole: void }>({
+  // What the app printed and threw in the browser, attached to a failing test's report only: a
+  // passing run stays quiet, a failing one says what the app did on the way.
+  browserConsole: [
+    async ({ context }, use, testInfo) => {
+      const lines: string[] = [];
+      context.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+      context.on('weberror', (error) => lines.push(`[page error] ${String(error.error())}`));
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && lines.length > 0)
+        await testInfo.attach('browser console', {
+          body: lines.join('\n'),
+          contentType: 'text/plain',
+        });
+    },
+    { auto: true },
+  ],
   userAgent: async ({ userAgent }, use, testInfo) => {
     await use(`${userAgent ?? 'Mozilla/5.0'} PendrelTest/${testInfo.testId}`);
   },

@@ -7,14 +7,26 @@ type Modules = {
   platform: typeof import('../../../lib/platform/index.js').platform;
 };
 
-/** The modules as a freshly started app sees them: nothing loaded yet. */
+/**
+ * The modules as a freshly started app sees them: nothing loaded yet. Capacitor itself stays
+ * loaded, so it warns that the app registers its device plugin again; that warning alone is
+ * held back.
+ */
 async function startApp(): Promise<Modules> {
   vi.resetModules();
-  return {
-    util: await import('../../../lib/utils/SharedPreferencesUtil.js'),
-    store: await import('../../../lib/models/preference_store.js'),
-    platform: (await import('../../../lib/platform/index.js')).platform,
-  };
+  const warn = console.warn;
+  const warnings = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('already registered')) warn(...args);
+  });
+  try {
+    return {
+      util: await import('../../../lib/utils/SharedPreferencesUtil.js'),
+      store: await import('../../../lib/models/preference_store.js'),
+      platform: (await import('../../../lib/platform/index.js')).platform,
+    };
+  } finally {
+    warnings.mockRestore();
+  }
 }
 
 describe('SharedPreferencesUtil', () => {
