@@ -54,7 +54,7 @@ test('search results load more pages like the category list, with the words each
   ).toBe(true);
 });
 
-test('a late answer of an earlier query never shows under a later one', async ({
+test('an earlier query is cancelled and its answer never shows under a later one', async ({
   page,
   catalogue,
 }) => {
@@ -63,8 +63,10 @@ test('a late answer of an earlier query never shows under a later one', async ({
   const second = (await shownRows(page).nth(1).locator('.title').textContent())!.split(' ')[0]!;
   test.skip(first.toLowerCase() === second.toLowerCase(), 'two different words are needed');
   await catalogue.addFault({ path: '/api/objects', query: { search: first }, delayMs: 1500 });
-  // Watched from before it is asked for: on a busy machine it may come before the rows do.
-  const lateAnswer = page.waitForResponse((response) => response.url().includes(`search=${first}`));
+  // Watched from before it is asked for: on a busy machine it may end before the rows come.
+  const cancelled = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes(`search=${first}`),
+  );
   await search(page, first);
   await search(page, second);
   await expect(shownRows(page).first()).toBeVisible();
@@ -72,8 +74,8 @@ test('a late answer of an earlier query never shows under a later one', async ({
     shownRows(page).evaluateAll((rows) =>
       rows.map((row) => row.shadowRoot!.querySelector('.title')!.textContent!),
     );
-  // Past the slow answer's arrival, the rows are still those of the second query.
-  await lateAnswer;
+  // The slow answer can no longer come, and the rows are those of the second query.
+  await cancelled;
   await page.evaluate(() => new Promise(requestAnimationFrame));
   for (const label of await shown()) expect(label.toLowerCase()).toContain(second.toLowerCase());
 });
