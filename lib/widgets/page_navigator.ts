@@ -113,9 +113,8 @@ function composedContains(root: Node, node: Node): boolean {
   return false;
 }
 
-/** Pages built ahead of their push, each with the release of what waits for it to be pushed. */
-const prepared = new WeakMap<HTMLElement, { layer: HTMLDivElement; pushed: () => void }>();
-const pushedPromises = new WeakMap<HTMLElement, Promise<void>>();
+/** Pages built ahead of their push: the layer each was built in, and what waits for its push. */
+const prepared = new WeakMap<HTMLElement, { layer: HTMLDivElement; waiting: (() => void)[] }>();
 
 /**
  * Runs `action` once the page that holds `context` is on the stack: at once for a page pushed
@@ -123,9 +122,9 @@ const pushedPromises = new WeakMap<HTMLElement, Promise<void>>();
  */
 export function whenPushed(context: Element, action: () => void): void {
   for (let node: Node | null = context; node !== null;) {
-    const waiting = node instanceof HTMLElement ? pushedPromises.get(node) : undefined;
-    if (waiting !== undefined) {
-      void waiting.then(action);
+    const ahead = node instanceof HTMLElement ? prepared.get(node) : undefined;
+    if (ahead !== undefined) {
+      ahead.waiting.push(action);
       return;
     }
     node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
@@ -231,9 +230,7 @@ export class PageNavigator extends LitElement {
     const layer = document.createElement('div');
     layer.className = 'route prepared';
     layer.inert = true;
-    let pushed!: () => void;
-    pushedPromises.set(element, new Promise<void>((resolve) => (pushed = resolve)));
-    prepared.set(element, { layer, pushed });
+    prepared.set(element, { layer, waiting: [] });
     layer.append(element);
     this.renderRoot.append(layer);
   }
@@ -242,6 +239,8 @@ export class PageNavigator extends LitElement {
   push(element: HTMLElement, options: RouteOptions = {}): Promise<unknown> {
     const ahead = prepared.get(element);
     prepared.delete(element);
+    // First what waited for the page (its requests), then the drawing that showing it costs.
+    for (const action of ahead?.waiting ?? []) action();
     const route = new Route(element, { ...PAGE, ...options }, ahead?.layer);
     const below = this.routes.at(-1);
     if (below !== undefined) below.lastFocus = focusedWithin(below.layer);
@@ -251,10 +250,6 @@ export class PageNavigator extends LitElement {
     this.enter(route);
     this.focusTop();
     this.historyChanged();
-    if (ahead !== undefined) {
-      pushedPromises.delete(element);
-      ahead.pushed();
-    }
     return route.popped;
   }
 
