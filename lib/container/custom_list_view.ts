@@ -8,7 +8,7 @@ import { lazyModule } from '../base/lazy_module.js';
 import { print } from '../base/print.js';
 import '../widgets/busy_indicator.js';
 import '../widgets/fixed_row_list.js';
-import type { VisibleRows } from '../widgets/fixed_row_list.js';
+import type { VisibleChangeEvent } from '../widgets/fixed_row_list.js';
 import '../widgets/network_image.js';
 import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
 import {
@@ -229,7 +229,7 @@ export class CustomListView extends LitElement {
    * One load-more for each arrival at the end: the footer asks when a change of the visible rows
    * shows it, not on every redraw, so an appended page is shown before the next is asked for.
    */
-  private readonly onVisibleChange = ({ last }: VisibleRows): void => {
+  private readonly onVisibleChange = ({ detail: { last } }: VisibleChangeEvent): void => {
     this.footerInView = this.state.items.length > 0 && last >= this.state.items.length;
     if (this.footerInView) this.footer.shown();
   };
@@ -298,7 +298,7 @@ export class CustomListView extends LitElement {
         .renderItem=${this.renderEntry}
         .footer=${items.length === 0 ? null : this.renderFooter()}
         .footerHeight=${LOAD_MORE_FOOTER_HEIGHT}
-        .onVisibleChange=${this.onVisibleChange}
+        @visible-change=${this.onVisibleChange}
       ></fixed-row-list>
     </pull-to-refresh>`;
   }

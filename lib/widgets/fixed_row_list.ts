@@ -36,12 +36,18 @@ export interface VisibleRows {
   last: number;
 }
 
+/** What a `visible-change` event of the list carries. */
+export type VisibleChangeEvent = CustomEvent<VisibleRows>;
+
 /**
  * A list that scrolls itself, whose rows all have one height, with an optional last row of its
  * own height (the footer). Only the rows in view, and one more at either edge, are in the
  * document; a row keeps its element while it stays in range, so its picture is not loaded again.
  * Each position is a box rendered on its own, which leaves the document whole with its row, so
  * the document stays one size however far and however often the list is scrolled.
+ *
+ * @fires visible-change - `VisibleChangeEvent`, each time the positions in view change; the
+ *   footer's position is `items.length`.
  */
 @customElement('fixed-row-list')
 export class FixedRowList<T> extends LitElement {
@@ -52,8 +58,6 @@ export class FixedRowList<T> extends LitElement {
   /** The row after the last item; none when null. */
   @property({ attribute: false }) footer: TemplateResult | null = null;
   @property({ type: Number }) footerHeight = 0;
-  /** Told each time the positions in view change, the footer's position being `items.length`. */
-  @property({ attribute: false }) onVisibleChange: ((rows: VisibleRows) => void) | null = null;
 
   /** The height of the view: measured before the first drawing, then observed. */
   private viewHeight = 0;
@@ -143,7 +147,7 @@ export class FixedRowList<T> extends LitElement {
     const visible = this.visibleRows;
     if (this.reported?.first === visible.first && this.reported.last === visible.last) return;
     this.reported = visible;
-    this.onVisibleChange?.(visible);
+    this.dispatchEvent(new CustomEvent('visible-change', { detail: visible }));
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -189,6 +193,9 @@ export class FixedRowList<T> extends LitElement {
 }
 
 declare global {
+  interface HTMLElementEventMap {
+    'visible-change': VisibleChangeEvent;
+  }
   interface HTMLElementTagNameMap {
     'fixed-row-list': FixedRowList<unknown>;
   }
