@@ -1,4 +1,5 @@
 // The app's modules that browser tests call directly, exposed as `window.pendrelHarness`.
+import { html } from 'lit';
 import { Api } from '../../../lib/api/Api.js';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { AdsConfig } from '../../../lib/models/ads_config.js';
@@ -14,11 +15,14 @@ import { AdsUtil } from '../../../lib/utils/AdsUtil.js';
 import { BannerToInter } from '../../../lib/utils/BannerToInter.js';
 import { showRateInvitation } from '../../../lib/platform/browser/rate_invitation.js';
 import { showAlert } from '../../../lib/widgets/alert_dialog.js';
+import { FixedRowList } from '../../../lib/widgets/fixed_row_list.js';
 import { showNotice } from '../../../lib/widgets/notice_area.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
 
 export const harness = {
+  /** Lit's template tag, for the rows of widgets mounted on their own. */
+  html,
   Api,
   HostChannel,
   OPFS_ROOT,
@@ -26,6 +30,7 @@ export const harness = {
   AdsConfig,
   SplashScreen,
   PageNavigator,
+  FixedRowList,
   BannerToInter,
   showOverlay,
   showAlert,
