@@ -1,6 +1,7 @@
 import {
   html,
   LitElement,
+  nothing,
   render,
   type PropertyValues,
   type RootPart,
@@ -24,10 +25,14 @@ const LIST_STYLE: Partial<CSSStyleDeclaration> = {
 };
 const SLOT_STYLE = 'position: absolute; top: 0; left: 0; right: 0; contain: strict';
 
-/** One position in the document: its box, and the rendering of its row into it. */
+/** One position in the document: its box, the rendering of its row into it, and what it shows. */
 interface Slot {
   box: HTMLDivElement;
   part: RootPart;
+  /** The item drawn into the box, or the footer's content. */
+  shown: unknown;
+  /** The row builder that drew it: a new one draws every row again. */
+  renderItem: unknown;
 }
 
 /** Which positions are in view: `last` is the footer's position when the footer shows. */
@@ -44,7 +49,9 @@ export type VisibleChangeEvent = CustomEvent<VisibleRows>;
  * own height (the footer). Only the rows in view, and one more at either edge, are in the
  * document; a row keeps its element while it stays in range, so its picture is not loaded again.
  * Each position is a box rendered on its own, which leaves the document whole with its row, so
- * the document stays one size however far and however often the list is scrolled.
+ * the document stays one size however far and however often the list is scrolled. A scroll
+ * draws only the rows that come into range: a row already in the document is drawn again only
+ * when its item, the row builder or the footer is a new one.
  *
  * @fires visible-change - `VisibleChangeEvent`, each time the positions in view change; the
  *   footer's position is `items.length`.
@@ -177,18 +184,32 @@ export class FixedRowList<T> extends LitElement {
     }
     let previous: Element = this.spacer;
     for (let index = first; index <= last; index++) {
-      let box = this.slots.get(index)?.box;
-      if (box === undefined) {
-        box = document.createElement('div');
+      let slot = this.slots.get(index);
+      if (slot === undefined) {
+        const box = document.createElement('div');
         box.style.cssText = `${SLOT_STYLE}; transform: translateY(${this.offsetOf(index)}px)`;
         previous.after(box);
+        // A new box shows nothing yet: no item and no footer is the box itself.
+        slot = { box, part: render(nothing, box, { host: this }), shown: box, renderItem: null };
+        this.slots.set(index, slot);
       }
-      box.style.height = `${this.heightOf(index)}px`;
-      const row =
-        index < this.items.length ? this.renderItem(this.items[index]!, index) : this.footer;
-      this.slots.set(index, { box, part: render(row, box, { host: this }) });
-      previous = box;
+      slot.box.style.height = `${this.heightOf(index)}px`;
+      this.draw(slot, index);
+      previous = slot.box;
     }
+  }
+
+  /** Draws the row at `index` into its box, unless the box already shows it. */
+  private draw(slot: Slot, index: number): void {
+    const isItem = index < this.items.length;
+    const shown = isItem ? this.items[index] : this.footer;
+    const renderItem = isItem ? this.renderItem : null;
+    if (slot.shown === shown && slot.renderItem === renderItem) return;
+    slot.shown = shown;
+    slot.renderItem = renderItem;
+    render(isItem ? this.renderItem(this.items[index]!, index) : this.footer, slot.box, {
+      host: this,
+    });
   }
 }
 

@@ -18,17 +18,6 @@ const brokenImageMark = html`<svg
 </svg>`;
 
 /**
- * Whether the page already holds the picture at `src` whole, so that it can be drawn at once.
- * An image given an address the page has loaded is complete as soon as it is asked for; one that
- * is not starts the same request the shown picture then shares.
- */
-function isAtHand(src: string): boolean {
-  const probe = new Image();
-  probe.src = src;
-  return probe.complete && probe.naturalWidth > 0;
-}
-
-/**
  * A picture from the network over the animated placeholder, which it fades in over once loaded;
  * a picture that cannot be had keeps the placeholder and shows a small broken-image mark. Once
  * the fade has ended, the placeholder leaves the document and the picture its fade, so a shown
@@ -85,11 +74,25 @@ export class NetworkImage extends LitElement {
   `;
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    // A recycled view shows another picture: start from the placeholder again.
+    // Another picture: start from the placeholder again.
     if (changed.has('src')) {
-      this.loaded = this.src !== null && isAtHand(this.src);
-      this.settled = this.loaded;
+      this.loaded = false;
+      this.settled = false;
       this.broken = this.src === null;
+    }
+  }
+
+  /**
+   * A picture the page holds whole is complete as soon as it is asked for: it is shown before
+   * the placeholder is ever painted, and the picture asks for nothing a second time.
+   */
+  protected override updated(changed: PropertyValues<this>): void {
+    const picture = this.renderRoot.querySelector<HTMLImageElement>('.picture');
+    if (!changed.has('src') || picture === null) return;
+    // Its own picture, not one it showed before this address.
+    if (picture.complete && picture.naturalWidth > 0 && picture.currentSrc === picture.src) {
+      this.loaded = true;
+      this.settled = true;
     }
   }
 

@@ -1,4 +1,5 @@
 // The app's modules that browser tests call directly, exposed as `window.pendrelHarness`.
+import { html } from 'lit';
 import { Api } from '../../../lib/api/Api.js';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { AdsConfig } from '../../../lib/models/ads_config.js';
@@ -16,6 +17,7 @@ import { showRateInvitation } from '../../../lib/platform/browser/rate_invitatio
 import { showAlert } from '../../../lib/widgets/alert_dialog.js';
 // The detail screen's carousel, for tests that put it on a page of its own.
 import '../../../lib/widgets/image_carousel.js';
+import { FixedRowList } from '../../../lib/widgets/fixed_row_list.js';
 import { showNotice } from '../../../lib/widgets/notice_area.js';
 import { PageNavigator } from '../../../lib/widgets/page_navigator.js';
 import { ProgressDialog } from '../../../packages/progress_dialog/progress_dialog.js';
@@ -24,6 +26,8 @@ import '../../../lib/widgets/curved_navigation_bar.js';
 import '../../../lib/widgets/pull_to_refresh.js';
 
 export const harness = {
+  /** Lit's template tag, for the rows of widgets mounted on their own. */
+  html,
   Api,
   HostChannel,
   OPFS_ROOT,
@@ -31,6 +35,7 @@ export const harness = {
   AdsConfig,
   SplashScreen,
   PageNavigator,
+  FixedRowList,
   BannerToInter,
   showOverlay,
   showAlert,
