@@ -4,9 +4,9 @@ import { appUrl, waitForValue } from './pages.js';
 
 /** Opens the app and waits for the first row of its Maps list; when that row was painted. */
 export async function openApp(page: Page): Promise<number> {
-  await page.addInitScript('bench.watchFirstRow()');
+  await page.addInitScript("bench.watch('firstRow', ['map-tab', 'custom-list-view', 'item-row'])");
   await page.goto(appUrl);
-  return waitForValue(page, 'bench.firstRowPaintedAt');
+  return waitForValue(page, 'bench.painted.firstRow');
 }
 
 /** Taps the Maps list's first row. */

@@ -3,7 +3,6 @@
  * leaves behind.
  */
 import type { Page } from '@playwright/test';
-import { Api } from '../lib/api/Api.js';
 import { openApp, tapFirstRow, visitDetail } from './app.js';
 import {
   cdpOf,
@@ -13,6 +12,7 @@ import {
   liveNodes,
   networkQuiet,
   newPage,
+  plainRowsUrl,
   waitForValue,
   type Bench,
 } from './pages.js';
@@ -42,7 +42,7 @@ async function appTapToPicture({ browser }: Bench): Promise<number> {
 
 async function floorTapToPicture({ browser, floorUrl }: Bench): Promise<number> {
   const page = await newPage(browser);
-  await page.goto(`${floorUrl}/rows.html?page=${encodeURIComponent(Api.minecraftListUrl(1, 1))}`);
+  await page.goto(plainRowsUrl(floorUrl));
   await waitForValue(page, 'window.rowsPaintedAt');
   return tapToPicture(page, () => page.locator('.row').first().tap());
 }

@@ -68,14 +68,18 @@
   const mapsScroller = () => scroller(mapsList());
 
   /**
-   * Watches, frame by frame, for the first row of the Maps list, and records the start of the
-   * frame after the one that painted it as `bench.firstRowPaintedAt`.
+   * Watches, frame by frame, for the elements reached by `selectors` (see `follow`): records the
+   * start of the first frame that holds one as `bench.seen[name]`, and the start of the frame
+   * after it, once that one has been painted, as `bench.painted[name]`.
    */
-  function watchFirstRow() {
-    const look = () => {
-      const list = mapsList();
-      if (list === null || find(list, 'item-row') === null) requestAnimationFrame(look);
-      else requestAnimationFrame((time) => (window.bench.firstRowPaintedAt = time));
+  function watch(name, selectors) {
+    const look = (time) => {
+      if (follow(selectors).length === 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      window.bench.seen[name] = time;
+      requestAnimationFrame((next) => (window.bench.painted[name] = next));
     };
     requestAnimationFrame(look);
   }
@@ -178,7 +182,9 @@
     scroller,
     mapsList,
     mapsScroller,
-    watchFirstRow,
+    watch,
+    seen: {},
+    painted: {},
     firstPictureShown,
     watchFirstPicture,
     scrollFrames,

@@ -4,10 +4,9 @@
  */
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { Api } from '../lib/api/Api.js';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.js';
 import { freeLoopbackPort } from '../scripts/loopback_port.js';
-import { appUrl, type Bench } from './pages.js';
+import { appUrl, plainRowsUrl, type Bench } from './pages.js';
 import { record, recordNotMeasured } from './table.js';
 
 const FIGURES = {
@@ -55,13 +54,12 @@ export async function lighthouseAudit({ floorUrl, smoke }: Bench): Promise<void>
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   });
-  const floorPage = `${floorUrl}/rows.html?page=${encodeURIComponent(Api.minecraftListUrl(1, 1))}`;
   const app: Audit[] = [];
   const floor: Audit[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       app.push(await audit(appUrl, port));
-      floor.push(await audit(floorPage, port));
+      floor.push(await audit(plainRowsUrl(floorUrl), port));
     }
   } finally {
     await browser.close();

@@ -24,7 +24,7 @@ const STEP = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame this long is a visible stutter. */
 const SLOW_FRAME_MS = 1.5 * FRAME_BUDGET_MS;
-const RATES = [1, CPU_SLOWDOWN] as const;
+const RATES = [1, CPU_SLOWDOWN];
 /** Longer than a picture's fade. */
 const SETTLE_MS = 1000;
 
@@ -59,10 +59,15 @@ interface ListRun {
   kept: Kept | null;
 }
 
-/** Scrolls `list` (an expression for the scrolling element) from the top to the end at each rate. */
-async function scrollFrames(page: Page, cdp: CDPSession, list: string): Promise<Frames> {
+/** Scrolls `list` (an expression for the scrolling element) from the top to the end at `rates`. */
+async function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  list: string,
+  rates: readonly number[],
+): Promise<Frames> {
   const frames: Frames = {};
-  for (const rate of RATES) {
+  for (const rate of rates) {
     await cpuSlowdown(cdp, rate);
     frames[rate] = await page.evaluate(`(async () => {
       const list = ${list};
@@ -88,12 +93,12 @@ async function kept(
   await settled();
   const documentNodesAfterScroll = await documentNodes(cdp);
   const nodesAfterScroll = await liveNodes(cdp);
-  const roundFrames = Math.round((roundRows * ROW_HEIGHT) / STEP);
+  // A row a frame: how fast the rounds go does not change what they leave.
   const round = () =>
     page.evaluate(`(async () => {
       const list = ${list};
-      await bench.scrollFrames(list, ${roundFrames}, ${STEP});
-      await bench.scrollFrames(list, ${roundFrames}, ${-STEP});
+      await bench.scrollFrames(list, ${roundRows}, ${ROW_HEIGHT});
+      await bench.scrollFrames(list, ${roundRows}, ${-ROW_HEIGHT});
     })()`);
   await page.evaluate(`bench.scrollTo(${list}, 0)`);
   await round();
@@ -127,7 +132,7 @@ async function appList(browser: Browser, sizes: Sizes): Promise<ListRun> {
       .catch(() => {});
   }
   const list = 'bench.mapsScroller()';
-  const frames = await scrollFrames(page, cdp, list);
+  const frames = await scrollFrames(page, cdp, list, RATES);
   const run = { frames, kept: await kept(page, cdp, list, 'item-row', sizes) };
   await page.context().close();
   return run;
@@ -135,7 +140,8 @@ async function appList(browser: Browser, sizes: Sizes): Promise<ListRun> {
 
 /**
  * The floor's row window; `rows` "full" draws the app's whole row (placeholder, fade, badge),
- * "bare" only the card with its picture and title. What the bare rows keep is not measured.
+ * "bare" only the card with its picture and title, whose frames at the slowed CPU alone are
+ * measured.
  */
 async function floorList(
   { browser, floorUrl }: Bench,
@@ -148,7 +154,7 @@ async function floorList(
   await page.goto(`${floorUrl}/window.html?pages=${sizes.pages}&list=${url}&rows=${rows}`);
   await page.waitForFunction('window.listReady', null, { timeout: 120_000 });
   const list = `document.getElementById('list')`;
-  const frames = await scrollFrames(page, cdp, list);
+  const frames = await scrollFrames(page, cdp, list, rows === 'full' ? RATES : [CPU_SLOWDOWN]);
   const run = {
     frames,
     kept: rows === 'full' ? await kept(page, cdp, list, 'div.row', sizes) : null,

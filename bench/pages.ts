@@ -1,5 +1,6 @@
 /** The pages the benchmark groups measure on, and the browser's counters they read. */
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { Api } from '../lib/api/Api.js';
 import { LOCAL_CATALOGUE_PORT } from '../lib/config.js';
 
 /** What every group is given. */
@@ -19,7 +20,14 @@ export const ROW_HEIGHT = 260;
 export const VIEWPORT = { width: 390, height: 844 };
 export const appUrl = 'http://127.0.0.1:4173/';
 export const catalogueUrl = `http://127.0.0.1:${LOCAL_CATALOGUE_PORT}`;
+/** The app's first page of maps. */
+export const firstMapsPage = Api.minecraftListUrl(1, 1);
 const IN_PAGE = new URL('./in_page.js', import.meta.url);
+
+/** The floor of page 1 of the maps in plain DOM rows (bench/floor/rows.html), with `query`. */
+export function plainRowsUrl(floorUrl: string, query: Record<string, string> = {}): string {
+  return `${floorUrl}/rows.html?${new URLSearchParams({ page: firstMapsPage, ...query })}`;
+}
 
 /** A phone-sized page of its own context, with the benchmarks' helpers (`window.bench`). */
 export async function newPage(browser: Browser): Promise<Page> {

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { build, preview } from 'vite';
 import { startCatalogue } from '../catalogue/server.js';
 import { LOCAL_CATALOGUE_PORT } from '../lib/config.js';
@@ -45,8 +45,12 @@ if (unknown.length > 0) {
   );
 }
 
+/** The machine's load: the figures of a busy machine are slower and wider than its own. */
+const load = () => loadavg()[0]!.toFixed(0);
+
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = load();
   console.log(`Benchmarks${smoke ? ' (smoke sizes)' : ''}: building the app`);
   await build({ logLevel: 'warn' });
   // Fifty pages of maps, the long list's thousand entries.
@@ -77,8 +81,9 @@ async function main(): Promise<void> {
   console.log(`\n${table}\n\n${minutes.toFixed(1)} minutes`);
   const header =
     `# Benchmarks\n\n${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores` +
-    `${smoke ? ', smoke sizes' : ''}, ${minutes.toFixed(0)} minutes. Medians, with the range ` +
-    `and the number of runs; ratio = app / floor.\n\n`;
+    `${smoke ? ', smoke sizes' : ''}, ${minutes.toFixed(0)} minutes, load average ${loadAtStart} ` +
+    `at the start and ${load()} at the end. Medians, with the range and the number of runs; ` +
+    `ratio = app / floor.\n\n`;
   // A run of some groups prints its rows only: the file holds whole runs.
   if (only === undefined)
     writeFileSync(smoke ? 'bench/results-smoke.md' : 'bench/results.md', `${header}${table}\n`);

@@ -1,16 +1,18 @@
 /**
  * Start-up at a slowed CPU: the first painted row, less the start-up screen's own waits, and its
- * two halves around the list's first request.
+ * parts: to the start-up screen, from the end of its waits to the list's first request, the
+ * request, and from its answer to the painted row. The parts add up to the whole within a frame.
  */
 import type { Page } from '@playwright/test';
-import { Api } from '../lib/api/Api.js';
 import { adsConfigUrl, probeHost } from '../lib/config.js';
 import { openApp } from './app.js';
 import {
   cdpOf,
   CPU_SLOWDOWN,
   cpuSlowdown,
+  firstMapsPage,
   newPage,
+  plainRowsUrl,
   STARTUP_WAIT_MS,
   waitForValue,
   type Bench,
@@ -23,6 +25,12 @@ interface Startup {
   /** When the first list page was asked for, and when its answer had come whole. */
   requested: number;
   answered: number;
+}
+
+interface AppStartup extends Startup {
+  /** The frame that first held the start-up screen, whose waits start there, and the next. */
+  startScreenSeen: number;
+  startScreenPainted: number;
 }
 
 /** The page's first request for a list page, from its resource timing. */
@@ -42,43 +50,59 @@ async function slowedPage(bench: Bench): Promise<Page> {
   return page;
 }
 
-async function appStartup(bench: Bench): Promise<Startup> {
+async function appStartup(bench: Bench): Promise<AppStartup> {
   const page = await slowedPage(bench);
+  await page.addInitScript("bench.watch('startScreen', ['splash-screen'])");
   const painted = await openApp(page);
-  const startup = { painted, ...(await firstListRequest(page)) };
+  const startup = {
+    painted,
+    startScreenSeen: (await page.evaluate('bench.seen.startScreen')) as number,
+    startScreenPainted: (await page.evaluate('bench.painted.startScreen')) as number,
+    ...(await firstListRequest(page)),
+  };
   await page.context().close();
   return startup;
 }
 
 /** The floor page of plain DOM rows, with the query `query`. */
-async function floorStartup(bench: Bench, query: Record<string, string>): Promise<Startup> {
+async function floorStartup(bench: Bench, query: Record<string, string> = {}): Promise<Startup> {
   const page = await slowedPage(bench);
-  await page.goto(`${bench.floorUrl}/rows.html?${new URLSearchParams(query)}`);
+  await page.goto(plainRowsUrl(bench.floorUrl, query));
   const painted = await waitForValue(page, 'window.rowsPaintedAt');
   const startup = { painted, ...(await firstListRequest(page)) };
   await page.context().close();
   return startup;
 }
 
+/** When the smallest Lit page's line was painted. */
+async function litPagePainted(bench: Bench): Promise<number> {
+  const page = await slowedPage(bench);
+  await page.addInitScript("bench.watch('line', ['floor-page', 'p'])");
+  await page.goto(`${bench.floorUrl}/lit_page.html`);
+  const painted = await waitForValue(page, 'bench.painted.line');
+  await page.context().close();
+  return painted;
+}
+
 export async function startup(bench: Bench): Promise<void> {
   const runs = bench.smoke ? 1 : 7;
-  const pageUrl = Api.minecraftListUrl(1, 1);
-  const app: Startup[] = [];
+  const app: AppStartup[] = [];
   const floor: Startup[] = [];
   const floorAfterWaits: Startup[] = [];
+  const litPage: number[] = [];
   // All measure against a catalogue that has answered this page once already.
-  await fetch(pageUrl);
+  await fetch(firstMapsPage);
   for (let run = 0; run < runs; run++) {
     app.push(await appStartup(bench));
-    floor.push(await floorStartup(bench, { page: pageUrl }));
+    floor.push(await floorStartup(bench));
     floorAfterWaits.push(
       await floorStartup(bench, {
-        page: pageUrl,
         after: String(STARTUP_WAIT_MS),
         probe: probeHost,
         ads: adsConfigUrl,
       }),
     );
+    litPage.push(await litPagePainted(bench));
   }
   const wait = STARTUP_WAIT_MS;
   record(
@@ -90,8 +114,15 @@ export async function startup(bench: Bench): Promise<void> {
     '≤ 1.15×',
   );
   record(
-    `start-up: from the end of the ${wait} ms wait to page 1 asked for (floor: a plain page that asks after the same wait and the same probe and advertising document)`,
-    app.map((run) => run.requested - wait),
+    'start-up: from the navigation to the start-up screen painted (floor: the smallest Lit page painted)',
+    app.map((run) => run.startScreenPainted),
+    litPage,
+    'ms',
+    0,
+  );
+  record(
+    `start-up: from the end of the start-up screen's ${wait} ms wait to page 1 asked for (floor: a plain page that asks after the same wait, the same probe and the same advertising document)`,
+    app.map((run) => run.requested - (run.startScreenSeen + wait)),
     floorAfterWaits.map((run) => run.requested - wait),
     'ms',
     0,
