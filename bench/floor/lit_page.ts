@@ -1,10 +1,12 @@
-// The smallest Lit page: one element that renders one line. The start-up bytes' floor.
+// The smallest Lit page: one element that renders one line. The start-up code's floor.
 import { html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
 
-@customElement('floor-page')
 export class FloorPage extends LitElement {
   override render() {
     return html`<p>Hello</p>`;
   }
 }
+
+// Defined by hand: the floor is built outside the app's compiler settings, which its decorators
+// need.
+customElements.define('floor-page', FloorPage);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../catalogue/faults.js';
+import { loadHarness } from '../../scripts/harness.js';
 import { writeFolderFile } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
-import { loadHarness } from './support/harness.js';
 
 /** Titles of one page as the app's client reads them in this browser, or the error's name. */
 function pageTitles(page: Page, pageNumber: number, type: number) {

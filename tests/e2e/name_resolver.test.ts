@@ -2,7 +2,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
-import { loadHarness } from './support/harness.js';
+import { loadHarness } from '../../scripts/harness.js';
 
 test("the browser's probe counts an answer as online and ends its request at once", async ({
   page,

@@ -1,9 +1,9 @@
-import { createServer } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { ADS_DOCUMENT } from '../../../catalogue/documents.js';
 import { Api } from '../../../lib/api/Api.js';
 import { CharsetError } from '../../../lib/api/charset.js';
 import { JsonTypeError } from '../../../lib/models/json_decode.js';
+import { freeLoopbackPort } from '../../../scripts/loopback_port.js';
 import { useCatalogue } from '../support/catalogue.js';
 
 const served = vi.hoisted(() => ({ url: '' }));
@@ -16,15 +16,6 @@ vi.mock('../../../lib/config.js', async (importOriginal) =>
 
 const catalogue = useCatalogue((url) => (served.url = url));
 const listPath = '/api/objects';
-
-/** A loopback port with nothing listening on it. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('Api.getMinecraftList', () => {
   it('asks for the page with the ten parameters in their fixed order', async () => {
@@ -136,7 +127,7 @@ describe('Api.getMinecraftList', () => {
     catalogue.server.faults.add({ path: listPath, cutAfterBytes: 'half', times: 1 });
     await expect(Api.getMinecraftList(1, 1)).rejects.toThrow();
     const url = served.url;
-    served.url = `http://127.0.0.1:${await closedPort()}`;
+    served.url = `http://127.0.0.1:${await freeLoopbackPort()}`;
     try {
       await expect(Api.getMinecraftList(1, 1)).rejects.toThrow(TypeError);
     } finally {
@@ -166,7 +157,7 @@ describe('Api.getAdsID', () => {
   it('gives null, and says nothing, when no server answers', async () => {
     const log = vi.spyOn(console, 'log');
     const url = served.url;
-    served.url = `http://127.0.0.1:${await closedPort()}`;
+    served.url = `http://127.0.0.1:${await freeLoopbackPort()}`;
     try {
       expect(await Api.getAdsID()).toBeNull();
     } finally {

@@ -1,0 +1,144 @@
+/**
+ * Start-up at a slowed CPU: the first painted row, less the start-up screen's own waits, and its
+ * parts: to the start-up screen, from the end of its waits to the list's first request, the
+ * request, and from its answer to the painted row. The parts add up to the whole within a frame.
+ */
+import type { Page } from '@playwright/test';
+import { adsConfigUrl, probeHost } from '../lib/config.js';
+import { openApp } from './app.js';
+import {
+  cdpOf,
+  CPU_SLOWDOWN,
+  cpuSlowdown,
+  firstMapsPage,
+  newPage,
+  plainRowsUrl,
+  STARTUP_WAIT_MS,
+  waitForValue,
+  type Bench,
+} from './pages.js';
+import { record } from './table.js';
+
+/** One start-up, in milliseconds of the page's life. */
+interface Startup {
+  painted: number;
+  /** When the first list page was asked for, and when its answer had come whole. */
+  requested: number;
+  answered: number;
+}
+
+interface AppStartup extends Startup {
+  /** The frame that first held the start-up screen, whose waits start there, and the next. */
+  startScreenSeen: number;
+  startScreenPainted: number;
+}
+
+/** The page's first request for a list page, from its resource timing. */
+async function firstListRequest(page: Page): Promise<{ requested: number; answered: number }> {
+  return page.evaluate(`(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/objects'))
+      .sort((a, b) => a.startTime - b.startTime)[0];
+    return { requested: entry.startTime, answered: entry.responseEnd };
+  })()`);
+}
+
+async function slowedPage(bench: Bench): Promise<Page> {
+  const page = await newPage(bench.browser);
+  await cpuSlowdown(await cdpOf(page), CPU_SLOWDOWN);
+  return page;
+}
+
+async function appStartup(bench: Bench): Promise<AppStartup> {
+  const page = await slowedPage(bench);
+  await page.addInitScript("bench.watch('startScreen', ['splash-screen'])");
+  const painted = await openApp(page);
+  const startup = {
+    painted,
+    startScreenSeen: (await page.evaluate('bench.seen.startScreen')) as number,
+    startScreenPainted: (await page.evaluate('bench.painted.startScreen')) as number,
+    ...(await firstListRequest(page)),
+  };
+  await page.context().close();
+  return startup;
+}
+
+/** The floor page of plain DOM rows, with the query `query`. */
+async function floorStartup(bench: Bench, query: Record<string, string> = {}): Promise<Startup> {
+  const page = await slowedPage(bench);
+  await page.goto(plainRowsUrl(bench.floorUrl, query));
+  const painted = await waitForValue(page, 'window.rowsPaintedAt');
+  const startup = { painted, ...(await firstListRequest(page)) };
+  await page.context().close();
+  return startup;
+}
+
+/** When the smallest Lit page's line was painted. */
+async function litPagePainted(bench: Bench): Promise<number> {
+  const page = await slowedPage(bench);
+  await page.addInitScript("bench.watch('line', ['floor-page', 'p'])");
+  await page.goto(`${bench.floorUrl}/lit_page.html`);
+  const painted = await waitForValue(page, 'bench.painted.line');
+  await page.context().close();
+  return painted;
+}
+
+export async function startup(bench: Bench): Promise<void> {
+  const runs = bench.smoke ? 1 : 7;
+  const app: AppStartup[] = [];
+  const floor: Startup[] = [];
+  const floorAfterWaits: Startup[] = [];
+  const litPage: number[] = [];
+  // All measure against a catalogue that has answered this page once already.
+  await fetch(firstMapsPage);
+  for (let run = 0; run < runs; run++) {
+    app.push(await appStartup(bench));
+    floor.push(await floorStartup(bench));
+    floorAfterWaits.push(
+      await floorStartup(bench, {
+        after: String(STARTUP_WAIT_MS),
+        probe: probeHost,
+        ads: adsConfigUrl,
+      }),
+    );
+    litPage.push(await litPagePainted(bench));
+  }
+  const wait = STARTUP_WAIT_MS;
+  record(
+    `first painted row at ${CPU_SLOWDOWN}×, less the ${wait} ms wait (floor: page 1 in plain DOM)`,
+    app.map((run) => run.painted - wait),
+    floor.map((run) => run.painted),
+    'ms',
+    0,
+    '≤ 1.15×',
+  );
+  record(
+    'start-up: from the navigation to the start-up screen painted (floor: the smallest Lit page painted)',
+    app.map((run) => run.startScreenPainted),
+    litPage,
+    'ms',
+    0,
+  );
+  record(
+    `start-up: from the end of the start-up screen's ${wait} ms wait to page 1 asked for (floor: a plain page that asks after the same wait, the same probe and the same advertising document)`,
+    app.map((run) => run.requested - (run.startScreenSeen + wait)),
+    floorAfterWaits.map((run) => run.requested - wait),
+    'ms',
+    0,
+  );
+  record(
+    'start-up: page 1 asked for to its answer in whole (floor: page 1 in plain DOM)',
+    app.map((run) => run.answered - run.requested),
+    floor.map((run) => run.answered - run.requested),
+    'ms',
+    0,
+  );
+  record(
+    'start-up: from the answer to the painted row (floor: page 1 in plain DOM)',
+    app.map((run) => run.painted - run.answered),
+    floor.map((run) => run.painted - run.answered),
+    'ms',
+    0,
+  );
+}
