@@ -20,12 +20,17 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
   /** The platform refused the storage permission without asking the user. */
   permissionBlocked = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private prepareTimer: ReturnType<typeof setTimeout> | undefined;
   /** The home built out of sight during the waits, so that it only has to be shown after them. */
   private readonly mainScreen = new MainScreen();
   private stopListening: () => void = () => {};
 
   protected initState(): void {
     this.timer = setTimeout(() => void this.getData(), WAIT_MS);
+    // Once this screen is on the display, the main screen is built behind it during the waits.
+    requestAnimationFrame(() => {
+      this.prepareTimer = setTimeout(() => PageNavigator.of(this.host).prepare(this.mainScreen));
+    });
   }
 
   override hostConnected(): void {
@@ -38,12 +43,12 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 
   hostDisconnected(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.prepareTimer);
     this.stopListening();
   }
 
   /** The connectivity probe, then the advertising configuration. */
   async getData(): Promise<void> {
-    PageNavigator.of(this.host).prepare(this.mainScreen);
     await wait(WAIT_MS);
     let online: boolean;
     try {
