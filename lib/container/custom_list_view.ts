@@ -230,11 +230,20 @@ export class CustomListView extends LitElement {
    * shows it, not on every redraw, so an appended page is shown before the next is asked for.
    */
   private readonly onVisibleChange = ({ detail: { last } }: VisibleChangeEvent): void => {
-    this.footerInView = this.state.items.length > 0 && last >= this.state.items.length;
+    this.lastInView = last;
     if (this.footerInView) this.footer.shown();
   };
-  /** Whether the footer was in view when the list last told its rows in view. */
-  private footerInView = false;
+  /** The last position in view when the list last told its rows in view; -1 before it has. */
+  private lastInView = -1;
+
+  /**
+   * Whether the footer is at the last position in view. Measured against the entries of now, so
+   * that a page appended since the list last told its rows does not count as the footer.
+   */
+  private get footerInView(): boolean {
+    const count = this.state.items.length;
+    return count > 0 && this.lastInView >= count;
+  }
 
   /**
    * Page 1 again. A footer that came into view meanwhile was held back, as page 2 follows the

@@ -193,13 +193,13 @@ export class MainScreen extends LitElement implements FocusEntry {
     }
   }
 
-  /** The page holders, which the tabs name as what they show. */
-  private panels: readonly Element[] = [];
-
   protected override firstUpdated(): void {
     this.track = this.renderRoot.querySelector('.track');
-    this.panels = [...this.renderRoot.querySelectorAll('.page')];
-    this.requestUpdate();
+    // The tabs name the page holders as what they show; those exist once the screen is drawn,
+    // so the bar is handed them now, without drawing the whole screen a second time.
+    this.renderRoot.querySelector('curved-navigation-bar')!.panels = [
+      ...this.renderRoot.querySelectorAll('.page'),
+    ];
   }
 
   /** The title of the page in view takes the focus when the main screen comes up. */
@@ -225,7 +225,6 @@ export class MainScreen extends LitElement implements FocusEntry {
         .animationDuration=${PAGE_ANIMATION_MS}
         .animationCurve=${easeInOut}
         @item-tap=${(event: ItemTapEvent) => this.goTo(event.detail.index)}
-        .panels=${this.panels}
       ></curved-navigation-bar>
       <div class="body">
         <div class="viewport">
