@@ -49,40 +49,56 @@ function isNumberCharacter(code: number): boolean {
 }
 
 /**
- * The [start, end) places of the numbers outside the strings of `text` that are not plain
- * integers. Only the text between strings is read; string bodies are skipped with indexOf.
+ * Where a number with a fraction or an exponent can begin: a JSON value comes after ":", ","
+ * or "[", and such a number has a point or an exponent mark after its first digits. Text with
+ * no match (the usual catalogue page: its addresses and descriptions have dots, but not after
+ * those marks) needs no closer look; a match may still lie inside a string.
  */
-function fractionPlaces(text: string): [number, number][] {
-  const places: [number, number][] = [];
-  let position = 0;
-  for (;;) {
-    const quote = text.indexOf('"', position);
-    const end = quote === -1 ? text.length : quote;
-    for (let i = position; i < end; i++) {
-      const code = text.charCodeAt(i);
-      // A number begins with a digit or "-"; the letters of true, false and null never do.
-      if (!isDigit(code) && code !== 0x2d) continue;
-      let after = i + 1;
-      while (after < end && isNumberCharacter(text.charCodeAt(after))) after++;
-      if (!INTEGER_LEXEME.test(text.slice(i, after))) places.push([i, after]);
-      i = after - 1;
-    }
-    if (quote === -1) return places;
-    position = endOfString(text, quote);
-    // Unterminated: JSON.parse reports the syntax error.
-    if (position === -1) return places;
+const FRACTION_CANDIDATE = /[:,[]\s*-?\d+[.eE]/g;
+/** A number as the whole text, the one value that follows none of those marks. */
+const NUMBER_FIRST = /^\s*-?\d/;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+}
+
+/** Where each candidate number begins: the text's first character, then after every match. */
+function* candidateStarts(text: string): Generator<number> {
+  if (NUMBER_FIRST.test(text)) yield text.search(/\S/);
+  for (const match of text.matchAll(FRACTION_CANDIDATE)) {
+    let start = match.index + 1;
+    while (isSpace(text.charCodeAt(start))) start++;
+    yield start;
   }
 }
 
 /**
- * Where a number with a fraction or an exponent could stand: a JSON value comes after ":", ","
- * or "[", or is the whole text. Text that has no such place (the usual catalogue page: its
- * addresses and descriptions have dots, but not after those marks) needs no closer look; one
- * that has may still have it only inside a string. Two expressions, as one with a "^" branch
- * is tried at every position and costs several times more.
+ * The [start, end) places of the numbers outside the strings of `text` that are not plain
+ * integers. Strings are skipped with indexOf only as far as the next candidate, so the text
+ * after the last one is not read again.
  */
-const FRACTION_CANDIDATE = /[:,[][\s-]*\d+[.eE]/;
-const NUMBER_FIRST = /^\s*-?\d/;
+function fractionPlaces(text: string): [number, number][] {
+  const places: [number, number][] = [];
+  /** Every string before this place has been skipped, and the place is outside of them. */
+  let outside = 0;
+  for (const start of candidateStarts(text)) {
+    if (start < outside) continue;
+    for (;;) {
+      const quote = text.indexOf('"', outside);
+      if (quote === -1 || quote > start) break;
+      outside = endOfString(text, quote);
+      // Unterminated: JSON.parse reports the syntax error.
+      if (outside === -1) return places;
+    }
+    // Within a string.
+    if (outside > start) continue;
+    let after = start + 1;
+    while (after < text.length && isNumberCharacter(text.charCodeAt(after))) after++;
+    if (!INTEGER_LEXEME.test(text.slice(start, after))) places.push([start, after]);
+    outside = after;
+  }
+  return places;
+}
 
 const NUMBER_LEXEME = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
@@ -149,8 +165,7 @@ function restoreFractions(value: JsonValue, marker: string, left: { count: numbe
  * Throws a SyntaxError for invalid JSON.
  */
 export function readJson(text: string): JsonValue {
-  const candidate = FRACTION_CANDIDATE.test(text) || NUMBER_FIRST.test(text);
-  const places = candidate ? fractionPlaces(text) : [];
+  const places = fractionPlaces(text);
   if (places.length === 0) return JSON.parse(text) as JsonValue;
   return parseWithFractions(text, places);
 }

@@ -42,6 +42,11 @@ describe('readJson', () => {
       '{"a": [{"b": -1e2}]}',
       (value: JsonValue) => (value as { a: { b: JsonValue }[] }).a[0]!.b,
     ],
+    [
+      'a value after strings that read like fractions, one with an escaped quote',
+      '{"d": "x:1.5", "e": "a\\":2.5", "n": -3.0}',
+      (value: JsonValue) => (value as { n: JsonValue }).n,
+    ],
   ])('finds a fraction as %s', (_case, text, pick) => {
     expect(pick(readJson(text))).toBeInstanceOf(JsonFraction);
   });
