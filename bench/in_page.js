@@ -68,17 +68,19 @@
   const mapsScroller = () => scroller(mapsList());
 
   /**
-   * Watches, frame by frame, for the elements reached by `selectors` (see `follow`): records the
-   * start of the first frame that holds one as `bench.seen[name]`, and the start of the frame
-   * after it, once that one has been painted, as `bench.painted[name]`.
+   * Watches, frame by frame, for the elements reached by `selectors` (see `follow`): records when
+   * one was first found as `bench.seen[name]`, and the start of the frame after the one that
+   * holds it, once that one has been painted, as `bench.painted[name]`. Found, not the start of
+   * its frame: a frame's start can lie before a long task that made the element, so `seen` is
+   * never earlier than the element, and at most a frame later.
    */
   function watch(name, selectors) {
-    const look = (time) => {
+    const look = () => {
       if (follow(selectors).length === 0) {
         requestAnimationFrame(look);
         return;
       }
-      window.bench.seen[name] = time;
+      window.bench.seen[name] = performance.now();
       requestAnimationFrame((next) => (window.bench.painted[name] = next));
     };
     requestAnimationFrame(look);

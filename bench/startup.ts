@@ -28,7 +28,10 @@ interface Startup {
 }
 
 interface AppStartup extends Startup {
-  /** The frame that first held the start-up screen, whose waits start there, and the next. */
+  /**
+   * When the start-up screen was first found (its waits start as it is made, at most a frame
+   * before), and the start of the frame after the one that painted it.
+   */
   startScreenSeen: number;
   startScreenPainted: number;
 }
