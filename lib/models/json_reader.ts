@@ -62,27 +62,28 @@ function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
-/** Where each candidate number begins: the text's first character, then after every match. */
-function* candidateStarts(text: string): Generator<number> {
-  if (NUMBER_FIRST.test(text)) yield text.search(/\S/);
-  for (const match of text.matchAll(FRACTION_CANDIDATE)) {
-    let start = match.index + 1;
-    while (isSpace(text.charCodeAt(start))) start++;
-    yield start;
-  }
+/** Where the next candidate number at or after `from` begins; -1 when there is none. */
+function nextCandidate(text: string, from: number): number {
+  FRACTION_CANDIDATE.lastIndex = from;
+  const match = FRACTION_CANDIDATE.exec(text);
+  if (match === null) return -1;
+  let start = match.index + 1;
+  while (isSpace(text.charCodeAt(start))) start++;
+  return start;
 }
 
 /**
  * The [start, end) places of the numbers outside the strings of `text` that are not plain
- * integers. Strings are skipped with indexOf only as far as the next candidate, so the text
- * after the last one is not read again.
+ * integers. Strings are skipped with indexOf only as far as the next candidate, and a candidate
+ * within a string moves the search past that string, so the text after the last candidate is not
+ * read again.
  */
 function fractionPlaces(text: string): [number, number][] {
   const places: [number, number][] = [];
   /** Every string before this place has been skipped, and the place is outside of them. */
   let outside = 0;
-  for (const start of candidateStarts(text)) {
-    if (start < outside) continue;
+  let start = NUMBER_FIRST.test(text) ? text.search(/\S/) : nextCandidate(text, 0);
+  while (start !== -1) {
     for (;;) {
       const quote = text.indexOf('"', outside);
       if (quote === -1 || quote > start) break;
@@ -90,12 +91,14 @@ function fractionPlaces(text: string): [number, number][] {
       // Unterminated: JSON.parse reports the syntax error.
       if (outside === -1) return places;
     }
-    // Within a string.
-    if (outside > start) continue;
-    let after = start + 1;
-    while (after < text.length && isNumberCharacter(text.charCodeAt(after))) after++;
-    if (!INTEGER_LEXEME.test(text.slice(start, after))) places.push([start, after]);
-    outside = after;
+    if (outside <= start) {
+      let after = start + 1;
+      while (after < text.length && isNumberCharacter(text.charCodeAt(after))) after++;
+      if (!INTEGER_LEXEME.test(text.slice(start, after))) places.push([start, after]);
+      outside = after;
+    }
+    // After the number, or after the string the candidate lay in.
+    start = nextCandidate(text, outside);
   }
   return places;
 }
