@@ -105,7 +105,10 @@ vi.mock('../../../../lib/platform/native/device_plugin.js', async (importOrigina
 /** Bytes as the fake disk keeps them, one character a byte. */
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 /** The file the fake catalogue sends for `url`: a zip archive holding the address. */
-const zipOf = (url: string) => text(zipSync({ 'address.txt': strToU8(url) }));
+// One time stamp for every archive: a zip made again across a clock's two-second step would
+// differ from the one the shell wrote in its time bytes alone.
+const ZIP_TIME = new Date(2026, 0, 1);
+const zipOf = (url: string) => text(zipSync({ 'address.txt': strToU8(url) }, { mtime: ZIP_TIME }));
 /** A world larger than the tail its check reads: one stored entry of 100 KB. */
 const largeWorld = text(zipSync({ 'db.bin': new Uint8Array(100_000).fill(7) }, { level: 0 }));
 const skin = text(new Picture(64, 64).toPng());
