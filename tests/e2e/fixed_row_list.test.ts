@@ -52,6 +52,10 @@ interface Shown {
   nodes: number;
 }
 
+/** The texts of the rows in the document, in their order there. */
+const rowTexts = (page: Page) =>
+  page.locator('fixed-row-list .row').evaluateAll((rows) => rows.map((r) => r.textContent!.trim()));
+
 /** Scrolls the list to each of `tops` in turn, a frame each, and reads what it shows after each. */
 async function scrollThrough(page: Page, tops: number[]): Promise<Shown[]> {
   return page.evaluate(
@@ -160,21 +164,13 @@ test.describe('fixed-row-list', () => {
       list.items = list.items.map((_, index) => ({ name: `Fresh ${index}` }));
       await list.updateComplete;
     });
-    expect(
-      await page
-        .locator('fixed-row-list .row')
-        .evaluateAll((rows) => rows.map((r) => r.textContent!.trim())),
-    ).toEqual(Array.from({ length: 7 }, (_, n) => `Fresh ${9 + n}`));
+    expect(await rowTexts(page)).toEqual(Array.from({ length: 7 }, (_, n) => `Fresh ${9 + n}`));
     await page.evaluate(async () => {
       const { html } = window.pendrelHarness;
       const list = document.querySelector('fixed-row-list')!;
       list.renderItem = (_, index) => html`<div class="row">Row ${index}</div>`;
       await list.updateComplete;
     });
-    expect(
-      await page
-        .locator('fixed-row-list .row')
-        .evaluateAll((rows) => rows.map((r) => r.textContent!.trim())),
-    ).toEqual(Array.from({ length: 7 }, (_, n) => `Row ${9 + n}`));
+    expect(await rowTexts(page)).toEqual(Array.from({ length: 7 }, (_, n) => `Row ${9 + n}`));
   });
 });
