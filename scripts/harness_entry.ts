@@ -19,6 +19,7 @@ import { showAlert } from '../lib/widgets/alert_dialog.js';
 import '../lib/widgets/curved_navigation_bar.js';
 import { FixedRowList } from '../lib/widgets/fixed_row_list.js';
 import '../lib/widgets/image_carousel.js';
+import '../lib/widgets/network_image.js';
 import '../lib/widgets/pull_to_refresh.js';
 import { showNotice } from '../lib/widgets/notice_area.js';
 import { PageNavigator } from '../lib/widgets/page_navigator.js';

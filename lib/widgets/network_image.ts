@@ -88,12 +88,27 @@ export class NetworkImage extends LitElement {
    */
   protected override updated(changed: PropertyValues<this>): void {
     const picture = this.renderRoot.querySelector<HTMLImageElement>('.picture');
-    if (!changed.has('src') || picture === null) return;
+    if (picture === null) return;
     // Its own picture, not one it showed before this address.
-    if (picture.complete && picture.naturalWidth > 0 && picture.currentSrc === picture.src) {
+    if (
+      changed.has('src') &&
+      picture.complete &&
+      picture.naturalWidth > 0 &&
+      picture.currentSrc === picture.src
+    ) {
       this.loaded = true;
       this.settled = true;
+      return;
     }
+    // A picture that loaded out of sight (a tab kept alive behind another) or before it was
+    // ever painted has no fade to run, and so no fade's end to wait for: it stands alone now.
+    if (
+      changed.has('loaded') &&
+      this.loaded &&
+      !this.settled &&
+      picture.getAnimations().length === 0
+    )
+      this.settled = true;
   }
 
   override render() {

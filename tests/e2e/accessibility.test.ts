@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { NodeResult } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { missingWorldHistory, seedPreferences } from './support/app_state.js';
-import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
+import {
+  alert,
+  expect,
+  openMainScreen,
+  tab,
+  test,
+  type TestCatalogue,
+} from './support/fixtures.js';
 
 /**
  * The contrast failures of the app's fixed colours, kept as they are: white captions on these
@@ -41,8 +48,6 @@ async function violations(page: Page): Promise<string[]> {
       .map((node) => `${violation.id}: ${node.target.flat().join(' > ')}: ${node.failureSummary}`),
   );
 }
-
-const alert = (page: Page) => page.locator('alert-dialog');
 
 async function openEntry(page: Page, label: string, name: Parameters<typeof tab>[1]) {
   await openMainScreen(page);

@@ -9,7 +9,7 @@ import {
   writeFolderFile,
 } from './support/app_state.js';
 import { centredPicture } from './support/carousel.js';
-import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+import { alert, closeAlert, expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 type TabName = Parameters<typeof tab>[1];
 const TAB_LABELS: Record<TabName, string> = {
@@ -31,7 +31,6 @@ async function openEntry(page: Page, name: TabName, index: number) {
   return screen;
 }
 
-const alert = (page: Page) => page.locator('alert-dialog');
 test('an entry shows its pictures, type and description as text', async ({ page }) => {
   await openMainScreen(page);
   const screen = await openEntry(page, 'map', 0);
@@ -304,8 +303,7 @@ for (const [name, fault] of [
     await expect(alert(page)).toContainText('Failed to download, send feedback?');
     expect(await folderFiles(page)).toEqual([]);
     expect(await stored(page, 'download')).toBeNull();
-    await alert(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await closeAlert(page, 'Cancel');
   });
 }
 
@@ -330,9 +328,7 @@ for (const [name, entry, fault] of [
     const screen = await openEntry(page, entry, 0);
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download success');
-    await alert(page)
-      .getByRole('button', { name: entry === 'skin' ? 'Ok' : 'Back' })
-      .click();
+    await closeAlert(page, entry === 'skin' ? 'Ok' : 'Back');
     const before = await folderEntries(page);
     expect(before).toHaveLength(1);
     const history = await storedHistory(page);
@@ -407,7 +403,7 @@ test('the downloads tab lists the downloads newest first, read afresh on each vi
   for (const index of [0, 1]) {
     const screen = await openEntry(page, 'map', index);
     await screen.locator('.action').click();
-    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await closeAlert(page, 'Back');
     await screen.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Download' }).click();
     await expect(tab(page, 'download').locator('.row')).toHaveCount(index + 1);
@@ -461,7 +457,7 @@ test("two tabs of the app keep each other's downloads in the history", async ({ 
     const screen = await openEntry(page, 'map', index);
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download success');
-    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await closeAlert(page, 'Back');
     await screen.getByRole('button', { name: 'Back' }).click();
   }
   await expect.poll(async () => (await storedHistory(first)).length).toBe(2);
@@ -497,8 +493,7 @@ test('the keyboard cannot start a download twice, nor reach the page under a dia
       }),
     ).toBe(true);
   }
-  await alert(page).getByRole('button', { name: 'Back' }).click();
-  await expect(alert(page)).toHaveCount(0);
+  await closeAlert(page, 'Back');
   await expect.poll(async () => (await storedHistory(page)).length).toBe(1);
   await expect(page.getByText('Download file...')).toHaveCount(0);
   // The focus is back on the download button.

@@ -10,7 +10,7 @@ import {
   storedRaw,
   nextPrint,
 } from './support/app_state.js';
-import { expect, openMainScreen, tab, test } from './support/fixtures.js';
+import { alert, closeAlert, expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 /** Uncaught errors of the page; every case ends with none. */
 function watchErrors(page: Page): string[] {
@@ -20,7 +20,6 @@ function watchErrors(page: Page): string[] {
 }
 
 const firstPage = { path: '/api/objects', query: { type: '1', page: '1' } };
-const alert = (page: Page) => page.locator('alert-dialog');
 
 /** How many entries the stored download history holds. */
 const historyLength = async (page: Page) => (await storedHistory(page)).length;
@@ -153,7 +152,7 @@ test.describe('downloads that go wrong', () => {
     await seedPreferences(page, adsJustShown());
     await openMainScreen(page);
     const screen = await downloadFirstMap(page);
-    await alert(page).getByRole('button', { name: 'Back' }).click();
+    await closeAlert(page, 'Back');
     await screen.locator('.action').click();
     await expect(alert(page)).toContainText('Download success');
     await expect.poll(() => historyLength(page)).toBe(2);
@@ -213,7 +212,7 @@ test.describe('stored values that cannot be read', () => {
       await refused;
       expect(await storedRaw(page, key)).toBe(before);
       if (key === 'download') {
-        await alert(page).getByRole('button', { name: 'Back' }).click();
+        await closeAlert(page, 'Back');
         await page.locator('infor-screen').getByRole('button', { name: 'Back' }).click();
         await page.getByRole('tab', { name: 'Download' }).click();
         await expect(tab(page, 'download').getByText('No download file')).toBeVisible();
@@ -460,8 +459,7 @@ test.describe('a download left running while another one runs', () => {
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await catalogue.release('first');
-    await alert(page).getByRole('button', { name: 'Back' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await closeAlert(page, 'Back');
     await page.locator('infor-screen .action').click();
     await expect(dialog.locator('.message')).toHaveText('Download file...');
     await expect(dialog.locator('.amount')).toHaveText(amount);

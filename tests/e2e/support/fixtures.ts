@@ -83,3 +83,15 @@ export async function openMainScreen(page: Page): Promise<void> {
 export function tab(page: Page, name: 'map' | 'skin' | 'texture' | 'addon' | 'seed' | 'download') {
   return page.locator(`${name}-tab`);
 }
+
+/** The result dialogs in the page: one while a single dialog is up, two while one leaves. */
+export const alert = (page: Page) => page.locator('alert-dialog');
+
+/**
+ * Taps a result dialog's button and waits until the dialog has left the page: it fades out for
+ * a moment after the tap, and a dialog opened meanwhile would stand beside it.
+ */
+export async function closeAlert(page: Page, button: string): Promise<void> {
+  await alert(page).getByRole('button', { name: button }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
