@@ -22,6 +22,9 @@ export async function loadWidgetPage(page: Page, url: string): Promise<void> {
     document.body.replaceChildren();
     document.body.style.margin = '0';
   });
+  // The page takes the phone's scale at its next frame; a gesture sent before that lands on a
+  // page zoomed out to 980 px, every distance in it two and a half times as long.
+  await page.waitForFunction(() => window.visualViewport!.scale === 1);
 }
 
 /**
