@@ -1,13 +1,17 @@
 /**
  * The modal layers now up, the latest on top. While one is up, everything of the document
  * beside it (the app under an advertisement, the notices and the rating invitation under a
- * dialog) is inert: out of reach of the pointer, the keyboard and screen readers.
+ * dialog) is inert: out of reach of the pointer, the keyboard and screen readers. What has to
+ * wait for a free screen (the rating invitation) watches them come and go.
  */
 const held: { layer: Element }[] = [];
 /** What the modal layers made inert, to give back when they have gone. */
 let madeInert: HTMLElement[] = [];
 /** Keeps a child added to the page while a modal is up (a new notice) out of reach as well. */
 let observer: MutationObserver | null = null;
+/** What follows whether the page is under a modal, and what it was last told. */
+const watchers = new Set<(covered: boolean) => void>();
+let covered = false;
 
 /** The child of the body that holds `node`, across shadow roots; null when none does. */
 function bodyChildOf(node: Node): Element | null {
@@ -25,19 +29,22 @@ function apply(): void {
   if (top === undefined) {
     observer?.disconnect();
     observer = null;
-    return;
-  }
-  const keep = bodyChildOf(top.layer);
-  for (const child of document.body.children) {
-    if (child instanceof HTMLElement && child !== keep && !child.inert) {
-      child.inert = true;
-      madeInert.push(child);
+  } else {
+    const keep = bodyChildOf(top.layer);
+    for (const child of document.body.children) {
+      if (child instanceof HTMLElement && child !== keep && !child.inert) {
+        child.inert = true;
+        madeInert.push(child);
+      }
+    }
+    if (observer === null) {
+      observer = new MutationObserver(apply);
+      observer.observe(document.body, { childList: true });
     }
   }
-  if (observer === null) {
-    observer = new MutationObserver(apply);
-    observer.observe(document.body, { childList: true });
-  }
+  if (covered === (top !== undefined)) return;
+  covered = top !== undefined;
+  for (const watcher of watchers) watcher(covered);
 }
 
 /**
@@ -54,4 +61,15 @@ export function holdModal(layer: Element): () => void {
     held.splice(index, 1);
     apply();
   };
+}
+
+/**
+ * Tells `watcher` at once whether a modal layer is up over the page, then each time that changes
+ * (a modal held over another, or released from over it, is no change), until the returned stop
+ * is called.
+ */
+export function watchModal(watcher: (covered: boolean) => void): () => void {
+  watchers.add(watcher);
+  watcher(covered);
+  return () => watchers.delete(watcher);
 }

@@ -40,7 +40,8 @@ export const NOTICE_STYLE: Partial<CSSStyleDeclaration> = {
   borderRadius: '10px',
   background: paletteVar.rowColor.cssText,
   color: '#ffffff',
-  font: '14px Roboto, system-ui, sans-serif',
+  // 14 px at the default text size, larger with the reader's.
+  font: '0.875rem Roboto, system-ui, sans-serif',
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',
   pointerEvents: 'auto',
 };

@@ -4,6 +4,7 @@ import { seedPreferences } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
 import { loadNavigatorPage } from './support/harness.js';
+import { LAYERS } from './support/layers.js';
 
 /**
  * Where the focus is, through shadow roots: the focused element's tag, its text or name, and
@@ -54,62 +55,6 @@ async function pageWithNotices(page: Page) {
   await expect(page.getByRole('button', { name: 'Not now' })).toBeVisible();
   expect(await accessibleNames(page)).toContain('Not now');
 }
-
-/** How each layer over a page is opened in the browser, and the name it is announced by. */
-const LAYERS: [string, string, 'dialog' | 'alertdialog', (page: Page) => Promise<void>][] = [
-  [
-    'a result dialog',
-    'Download success',
-    'alertdialog',
-    (page) =>
-      page.evaluate(() => {
-        window.pendrelHarness.showAlert(window.screenPage, {
-          kind: 'success',
-          title: 'Download success',
-          message: 'File save to /mcpe/a.mcworld',
-          buttons: [
-            { caption: 'Back', color: '#f44336', onPressed: (close) => close() },
-            { caption: 'Import', color: '#00b386', onPressed: (close) => close() },
-          ],
-        });
-      }),
-  ],
-  [
-    'the progress dialog',
-    'Download file...',
-    'alertdialog',
-    (page) =>
-      page.evaluate(() => {
-        const dialog = new window.pendrelHarness.ProgressDialog(window.screenPage);
-        dialog.setMessage('Download file...');
-        dialog.setProgress({ fraction: 0.25, text: '1.00 KB of 4.00 KB' });
-        dialog.show();
-      }),
-  ],
-  [
-    'an ad overlay page',
-    'Advertisement',
-    'dialog',
-    (page) =>
-      page.evaluate(() => {
-        const { showOverlay, BannerToInter } = window.pendrelHarness;
-        void showOverlay(window.screenPage, new BannerToInter());
-      }),
-  ],
-  [
-    'the test interstitial',
-    'Test ad',
-    'dialog',
-    (page) =>
-      page.evaluate(async () => {
-        const admob = await window.pendrelHarness.platform.admob();
-        const ad = admob.createInterstitial('ca-app-pub-test/1', (event) => {
-          if (event === 'loaded') ad.show();
-        });
-        ad.load();
-      }),
-  ],
-];
 
 for (const [what, name, role, open] of LAYERS) {
   test(`${what} takes the focus, keeps it and the notices' away from the page, and Escape closes it`, async ({

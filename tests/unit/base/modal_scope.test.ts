@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdModal } from '../../../lib/base/modal_scope.js';
+import { holdModal, watchModal } from '../../../lib/base/modal_scope.js';
 
 /** The body's children by id, with whether each is inert now. */
 const inertness = () =>
@@ -79,5 +79,18 @@ describe('the modal scope', () => {
     expect(notice.inert).toBe(true);
     release();
     expect(notice.inert).toBe(false);
+  });
+
+  it('tells a watcher at once whether a modal is up, then only when that changes', () => {
+    const seen: boolean[] = [];
+    const stop = watchModal((covered) => seen.push(covered));
+    const releaseDialog = hold(child('app'));
+    // An advertisement over the dialog, and the dialog closing under it, change nothing.
+    const releaseAd = hold(child('ad'));
+    releaseDialog();
+    releaseAd();
+    stop();
+    hold(child('later'));
+    expect(seen).toEqual([false, true, false]);
   });
 });
