@@ -1,5 +1,6 @@
 import { baseName, CancelToken, isPartialName } from '../platform/files.js';
 import { platform } from '../platform/index.js';
+import { removeUnfinished } from './download_folder.js';
 import { contentCheck } from './file_check.js';
 import { print } from '../base/print.js';
 
@@ -94,11 +95,8 @@ export async function downloadFile({
       ? await createAppFolder(folderName)
       : await createPrivateAppFolder(folderName);
     if (folder === null) return null;
-    // What downloads cut short by the app's end left behind goes first; failing that is no
-    // reason to fail this download.
-    await platform.files
-      .removeUnfinished(folder)
-      .catch((error: unknown) => print(`clean ${folder}: ${String(error)}`));
+    // What downloads cut short by the app's end left behind goes first.
+    await removeUnfinished(folder);
     const path = `${folder}/${fileName}`;
     print(url);
     const userAgent = await platform.device.userAgent();

@@ -7,6 +7,7 @@ import type { DownloadProgress } from '../../../../lib/platform/native/device_pl
 import { TAIL_BYTES } from '../../../../lib/platform/files.js';
 import { fileUrl, NativeFileSystem } from '../../../../lib/platform/native/files.js';
 import { downloadFile, token } from '../../../../lib/utils/download.js';
+import { removeUnfinishedDownloads } from '../../../../lib/utils/download_folder.js';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/app.pendrel.mcpe/files';
 const CACHE = '/data/user/0/app.pendrel.mcpe/cache';
@@ -318,6 +319,26 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
       recursive: true,
     });
     expect(android.disk.has(`${CACHE}/mcpe/x.zip`)).toBe(true);
+  });
+});
+
+describe('at start on the phone', () => {
+  it('removes the part files a killed app left in its folder, and nothing else', async () => {
+    const folder = `${EXTERNAL}/mcpe`;
+    android.folders.add(folder);
+    for (const name of ['.download-k3j9x0aa.part', 'kept.part', 'castle.mcworld'])
+      android.disk.set(`${folder}/${name}`, 'bytes');
+    await removeUnfinishedDownloads();
+    expect([...android.disk.keys()].sort()).toEqual([
+      `${folder}/castle.mcworld`,
+      `${folder}/kept.part`,
+    ]);
+  });
+
+  it('leaves a folder not made yet unmade', async () => {
+    await removeUnfinishedDownloads();
+    expect(android.Filesystem.mkdir).not.toHaveBeenCalled();
+    expect(android.Filesystem.readdir).not.toHaveBeenCalled();
   });
 });
 
