@@ -22,6 +22,14 @@ export interface FaultRule {
   /** Writes the usual JSON body in ISO-8859-1 instead of UTF-8. */
   encoding?: 'utf-8' | 'latin1';
   transform?: DocumentTransform;
+  /**
+   * Gives the first entry of a list page a file of this name: its address gets a query whose
+   * last "/" comes just before the name, so the app takes that name while the catalogue still
+   * serves the entry's own file.
+   */
+  firstFileName?: string;
+  /** Sends this many zero bytes after the whole body, as picture editors and some hosts leave. */
+  trailingBytes?: number;
   /** Sends the body gzip-encoded, with the length of the encoded form. */
   gzip?: boolean;
   /** Waits this long before answering. */
@@ -194,6 +202,17 @@ export function transformDocument(
         ),
       });
   }
+}
+
+/** A list page whose first entry's file is named `fileName` (see the rules' `firstFileName`). */
+export function withFirstFileName(document: Json, fileName: string): Json {
+  const page = document as { objects?: Record<string, Json>[] };
+  return {
+    ...page,
+    objects: page.objects?.map((o, i) =>
+      i === 0 ? { ...o, file_url: `${String(o.file_url)}?as=/${fileName}` } : o,
+    ),
+  };
 }
 
 /** The bytes of a text body, with the invalid-UTF-8 mark turned into a broken sequence. */

@@ -3,7 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { CatalogueContent, CONTENT_TYPES, PAGE_SIZE, type Entry } from './content.js';
 import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
-import { encodeBody, FaultSwitches, Holds, transformDocument, type FaultRule } from './faults.js';
+import {
+  encodeBody,
+  FaultSwitches,
+  Holds,
+  transformDocument,
+  withFirstFileName,
+  type FaultRule,
+} from './faults.js';
 import { drawPreview, drawSkin, drawSkinPreview } from './pictures.js';
 import { sampleFile } from './samples.js';
 
@@ -264,11 +271,17 @@ async function send(
   if (fault?.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
   else if (fault?.body !== undefined) body = encodeBody(fault.body);
   else if (answer.document !== undefined) {
-    body = encodeBody(transformDocument(answer.document, fault?.transform), fault?.encoding);
+    const document =
+      fault?.firstFileName === undefined
+        ? answer.document
+        : withFirstFileName(answer.document, fault.firstFileName);
+    body = encodeBody(transformDocument(document, fault?.transform), fault?.encoding);
     if (fault?.transform === 'html') contentType = 'text/html; charset=utf-8';
   } else body = answer.body ?? new Uint8Array(0);
   if (fault?.truncateTo !== undefined)
     body = body.subarray(0, lengthOf(fault.truncateTo, body.length));
+  if (fault?.trailingBytes !== undefined)
+    body = Buffer.concat([body, new Uint8Array(fault.trailingBytes)]);
   if (fault?.contentType !== undefined) contentType = fault.contentType;
   if (fault?.gzip) {
     body = gzipSync(body);

@@ -78,8 +78,8 @@ const PARTIAL_NAME = /^\.download-[0-9a-z]+\.part$/;
 /**
  * A name for the temporary file beside `path`, unlikely to meet another download's. It holds
  * letters, digits, "-" and "." only, so every file layer reads it the same way, whatever the
- * target's name; and no catalogue file is named like it, so it can be told apart when a download
- * that was cut short by the app's end left it behind.
+ * target's name; and a download of a catalogue file named like it is refused, so it can be told
+ * apart when a download that was cut short by the app's end left it behind.
  */
 export function partialPath(path: string): string {
   const folder = path.slice(0, path.lastIndexOf('/') + 1);

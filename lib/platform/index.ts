@@ -75,17 +75,18 @@ function nativePlatform(): Platform {
 
 function browserPlatform(): Platform {
   const systemBack = new BrowserSystemBack();
+  const locks = new WebLocks();
   return {
     http: new FetchHttpClient(),
     keyValueStore: new PreferencesKeyValueStore(),
-    locks: new WebLocks(),
+    locks,
     statusBar: new ViewportStatusBar(),
     hostTransport: new BrowserHostTransport(),
     nameResolver: new BrowserNameResolver(),
     permissions: new NoPermissionNeeded(),
     systemBack,
     lifecycle: new BrowserAppLifecycle(),
-    files: new BrowserFileSystem(),
+    files: new BrowserFileSystem(locks),
     device: new BrowserDevice(),
     offlineCopy: new ServiceWorkerCopy(),
     admob: async () => new (await import('./browser/admob.js')).BrowserAdmob(systemBack),

@@ -1,5 +1,6 @@
-import { baseName, CancelToken } from '../platform/files.js';
+import { baseName, CancelToken, isPartialName } from '../platform/files.js';
 import { platform } from '../platform/index.js';
+import { removeUnfinished } from './download_folder.js';
 import { contentCheck } from './file_check.js';
 import { print } from '../base/print.js';
 
@@ -41,12 +42,18 @@ export function createPrivateAppFolder(folderName: string): Promise<string | nul
   return folderIn(platform.files.temporaryDirectory(), folderName);
 }
 
+/** The longest file name a phone's file system keeps, in bytes of UTF-8. */
+const NAME_MAX_BYTES = 255;
+
 /**
- * Refuses what must not be fetched or written: only web addresses, only plain file names that
- * every file system keeps as they are (a NUL or another control character can cut a name short,
- * and the cut name would be another file's).
+ * Refuses what must not be fetched or written, before anything is fetched: only web addresses;
+ * only plain file names that every file system keeps as they are (a NUL or another control
+ * character can cut a name short, and the cut name would be another file's), none longer than
+ * the phone's file system takes, and none of the app's own part files' names, which the clean-up
+ * of unfinished downloads would take for one of them.
  */
 function checkDownload(fileName: string, url: string): void {
+  const name = JSON.stringify(fileName);
   if (
     fileName === '' ||
     fileName === '.' ||
@@ -54,8 +61,11 @@ function checkDownload(fileName: string, url: string): void {
     fileName.includes('/') ||
     [...fileName].some((c) => c < ' ' || c === '\u007f')
   ) {
-    throw new Error(`${JSON.stringify(fileName)} is not a file name`);
+    throw new Error(`${name} is not a file name`);
   }
+  if (new TextEncoder().encode(fileName).length > NAME_MAX_BYTES)
+    throw new Error(`${name} is longer than the ${NAME_MAX_BYTES} bytes a file name may have`);
+  if (isPartialName(fileName)) throw new Error(`${name} is the name of an unfinished download`);
   const { protocol } = new URL(url);
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`${url} is not a web address`);
 }
@@ -85,11 +95,8 @@ export async function downloadFile({
       ? await createAppFolder(folderName)
       : await createPrivateAppFolder(folderName);
     if (folder === null) return null;
-    // What downloads cut short by the app's end left behind goes first; failing that is no
-    // reason to fail this download.
-    await platform.files
-      .removeUnfinished(folder)
-      .catch((error: unknown) => print(`clean ${folder}: ${String(error)}`));
+    // What downloads cut short by the app's end left behind goes first.
+    await removeUnfinished(folder);
     const path = `${folder}/${fileName}`;
     print(url);
     const userAgent = await platform.device.userAgent();

@@ -9,9 +9,6 @@ import type { DownloadedFile } from '../platform/files.js';
 const startsWith = (bytes: Uint8Array, signature: number[], at = 0) =>
   signature.every((byte, i) => bytes[at + i] === byte);
 
-const endsWith = (bytes: Uint8Array, signature: number[]) =>
-  startsWith(bytes, signature, bytes.length - signature.length);
-
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** The chunk every PNG opens with, after its signature: length 13, type "IHDR". */
 const PNG_HEADER = [0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52];
@@ -20,12 +17,25 @@ const PNG_END = [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x6
 /** Signature, header chunk (25 bytes), end chunk. */
 const PNG_SMALLEST = PNG_SIGNATURE.length + 25 + PNG_END.length;
 
-function isWholePng({ head, tail, size }: DownloadedFile): boolean {
+/**
+ * Whether the end chunk lies in the tail, after the header chunk. Picture editors and hosts may
+ * leave bytes after it, which every decoder ignores; a picture cut short has no end chunk.
+ */
+function hasPngEnd({ tail, size }: DownloadedFile): boolean {
+  const tailStart = size - tail.length;
+  const first = Math.max(0, PNG_SMALLEST - PNG_END.length - tailStart);
+  for (let at = tail.length - PNG_END.length; at >= first; at--) {
+    if (startsWith(tail, PNG_END, at)) return true;
+  }
+  return false;
+}
+
+function isWholePng(file: DownloadedFile): boolean {
   return (
-    size >= PNG_SMALLEST &&
-    startsWith(head, PNG_SIGNATURE) &&
-    startsWith(head, PNG_HEADER, PNG_SIGNATURE.length) &&
-    endsWith(tail, PNG_END)
+    file.size >= PNG_SMALLEST &&
+    startsWith(file.head, PNG_SIGNATURE) &&
+    startsWith(file.head, PNG_HEADER, PNG_SIGNATURE.length) &&
+    hasPngEnd(file)
   );
 }
 

@@ -358,6 +358,44 @@ test('a download first removes the part files that a killed browser left, and no
   expect(files.some((name) => name.startsWith('.download-'))).toBe(false);
 });
 
+test.describe('part files that a killed browser left', () => {
+  const leftOver = '.download-0a1b2c3d.part';
+  const partFiles = async (page: Page) =>
+    (await folderFiles(page)).filter((name) => name.startsWith('.download-'));
+
+  test('go at the next start, before any download, and no finished file with them', async ({
+    page,
+  }) => {
+    // Written from a page of the app's origin that is not the app, before it starts.
+    await page.goto('/icons/icon-192.png');
+    for (const name of [leftOver, 'notes.part']) await writeFolderFile(page, name, [1, 2, 3]);
+    await openMainScreen(page);
+    await expect.poll(() => folderFiles(page)).toEqual(['notes.part']);
+  });
+
+  test("go when another tab starts, which leaves this tab's running download be", async ({
+    context,
+    catalogue,
+  }) => {
+    await catalogue.addFault({ path: '/files/*', hold: { name: 'file', afterBytes: 'half' } });
+    const first = await context.newPage();
+    await openMainScreen(first);
+    const screen = await openEntry(first, 'map', 0);
+    await screen.locator('.action').click();
+    // Half the file has come into its part file, held open by the download.
+    await expect.poll(() => partFiles(first)).toHaveLength(1);
+    const [running] = await partFiles(first);
+    await writeFolderFile(first, leftOver, [1, 2, 3]);
+    const second = await context.newPage();
+    await openMainScreen(second);
+    await expect.poll(() => partFiles(second)).toEqual([running]);
+    await catalogue.release('file');
+    await first.bringToFront();
+    await expect(alert(first)).toContainText('Download success');
+    expect(await folderFiles(first)).toEqual([expect.stringMatching(/\.mcworld$/)]);
+  });
+});
+
 test('a gzip-encoded file answer is saved whole', async ({ page, catalogue }) => {
   await catalogue.addFault({ path: '/files/*', gzip: true });
   await openMainScreen(page);

@@ -147,6 +147,58 @@ test.describe('downloads that go wrong', () => {
     expect(await folderEntries(page)).toEqual(before);
   });
 
+  test("a file named like the app's part files is refused, so no clean-up can take it for one", async ({
+    page,
+    catalogue,
+  }) => {
+    const errors = watchErrors(page);
+    await catalogue.addFault({ ...firstPage, firstFileName: '.download-abc123.part' });
+    await openMainScreen(page);
+    await downloadFirstMap(page);
+    await expect(alert(page)).toContainText('Download failed');
+    expect(await folderFiles(page)).toEqual([]);
+    expect(await storedRaw(page, 'download')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  // The phone's file systems keep names of up to 255 bytes; the browser's would keep more.
+  for (const [bytes, fileName, saved] of [
+    [255, `${'€'.repeat(81)}éé.mcworld`, true],
+    [256, `${'€'.repeat(82)}é.mcworld`, false],
+  ] as const) {
+    test(`a file name of ${bytes} bytes in UTF-8 is ${saved ? 'saved' : 'refused before anything is fetched'}`, async ({
+      page,
+      catalogue,
+    }) => {
+      await catalogue.addFault({ ...firstPage, firstFileName: fileName });
+      await openMainScreen(page);
+      await downloadFirstMap(page);
+      await expect(alert(page)).toContainText(saved ? 'Download success' : 'Download failed');
+      expect(await folderFiles(page)).toEqual(saved ? [fileName] : []);
+      expect(await catalogue.fileRequests()).toHaveLength(saved ? 1 : 0);
+    });
+  }
+
+  test('a skin with bytes after its end chunk is kept and announced', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.addFault({ path: '/files/*', trailingBytes: 16 });
+    await openMainScreen(page);
+    await page.getByRole('tab', { name: 'Skins' }).click();
+    await tab(page, 'skin').locator('item-row').first().click();
+    const screen = page.locator('infor-screen');
+    const size = await screen.evaluate(
+      (element) =>
+        (element as HTMLElement & { minecraftItem: { fileSize: string } }).minecraftItem.fileSize,
+    );
+    await screen.locator('.action').click();
+    await expect(alert(page)).toContainText('Image was save to gallery');
+    expect(await folderEntries(page)).toEqual([
+      [expect.stringMatching(/\.png$/), Number(size) + 16],
+    ]);
+  });
+
   test('the same entry downloaded twice is recorded twice, in one file', async ({ page }) => {
     // Every advertisement was just shown: the second download's gate only asks the host.
     await seedPreferences(page, adsJustShown());

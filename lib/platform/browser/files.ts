@@ -5,6 +5,7 @@ import {
   type DownloadRequest,
   type FileSystem,
 } from '../files.js';
+import type { Locks } from '../locks.js';
 import type { DownloadOrder, DownloadReport } from './download_worker.js';
 import { OPFS_ROOT, opfsSegments } from './opfs.js';
 
@@ -14,6 +15,13 @@ async function directoryAt(path: string, create: boolean): Promise<FileSystemDir
     directory = await directory.getDirectoryHandle(segment, { create });
   return directory;
 }
+
+/**
+ * The lock a download holds on its part file from before the file is made until it has taken
+ * the target's place or gone: a clean-up, in this tab or another, leaves a locked part file be.
+ * The file alone cannot tell: between the worker's write and the move it is open nowhere.
+ */
+const partLock = (path: string) => `download part ${path}`;
 
 /** The folder and the name of a file path. */
 function split(path: string): { folder: string; name: string } {
@@ -58,6 +66,9 @@ async function writeInWorker(
  * into the file in a worker, so memory does not grow with the file's size.
  */
 export class BrowserFileSystem implements FileSystem {
+  /** `locks` reach across the app's tabs, whose downloads share the folders. */
+  constructor(private readonly locks: Locks) {}
+
   async externalStorageDirectory(): Promise<string | null> {
     return `${OPFS_ROOT}/external`;
   }
@@ -87,33 +98,40 @@ export class BrowserFileSystem implements FileSystem {
 
   async removeUnfinished(folder: string): Promise<void> {
     const directory = await directoryAt(folder, false);
-    for await (const name of directory.keys()) {
-      // A download still running holds its file open, and the browser refuses to remove it.
-      if (isPartialName(name)) await directory.removeEntry(name).catch(() => {});
+    const parts: string[] = [];
+    for await (const name of directory.keys()) if (isPartialName(name)) parts.push(name);
+    // Only what no download, in any tab, still holds: a tab that ended holds nothing.
+    for (const name of parts) {
+      await this.locks.ifFree(partLock(`${folder}/${name}`), () =>
+        directory.removeEntry(name).catch(() => {}),
+      );
     }
   }
 
   async download({ url, path, cancel, onProgress, verify }: DownloadRequest): Promise<void> {
     const { folder, name } = split(path);
     const directory = await directoryAt(folder, false);
-    const partName = split(partialPath(path)).name;
-    try {
-      const file = await writeInWorker(
-        { kind: 'start', url, folder: opfsSegments(folder), partName },
-        cancel.signal,
-        onProgress,
-      );
-      // Refusing here leaves the target as it was.
-      verify?.(file);
-      await directory.removeEntry(name).catch(() => {});
-      await (
-        (await directory.getFileHandle(partName)) as FileSystemFileHandle & {
-          move(name: string): Promise<void>;
-        }
-      ).move(name);
-    } catch (error) {
-      await directory.removeEntry(partName).catch(() => {});
-      throw error;
-    }
+    const part = partialPath(path);
+    const partName = split(part).name;
+    await this.locks.exclusive(partLock(part), async () => {
+      try {
+        const file = await writeInWorker(
+          { kind: 'start', url, folder: opfsSegments(folder), partName },
+          cancel.signal,
+          onProgress,
+        );
+        // Refusing here leaves the target as it was.
+        verify?.(file);
+        await directory.removeEntry(name).catch(() => {});
+        await (
+          (await directory.getFileHandle(partName)) as FileSystemFileHandle & {
+            move(name: string): Promise<void>;
+          }
+        ).move(name);
+      } catch (error) {
+        await directory.removeEntry(partName).catch(() => {});
+        throw error;
+      }
+    });
   }
 }

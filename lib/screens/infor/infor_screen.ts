@@ -15,6 +15,7 @@ import { isSkin, type MinecraftItem } from '../../models/MinecraftItem.js';
 import { baseName } from '../../platform/files.js';
 import { platform } from '../../platform/index.js';
 import { downloadFile, fileNameOf } from '../../utils/download.js';
+import { APP_FOLDER } from '../../utils/download_folder.js';
 import { lazyModule } from '../../base/lazy_module.js';
 import { loadIcon } from '../../utils/load_icon.js';
 import {
@@ -177,7 +178,7 @@ export class _InforScreenState extends ViewState<InforScreen> {
     const path = await downloadFile({
       canRead: true,
       fileName,
-      folderName: 'mcpe',
+      folderName: APP_FOLDER,
       url: fileUrl,
       onProgress,
     });

@@ -4,6 +4,7 @@ import { Api } from '../../api/Api.js';
 import { probeHost } from '../../config.js';
 import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
+import { removeUnfinishedDownloads } from '../../utils/download_folder.js';
 import { paletteVar } from '../../theme.js';
 import { print } from '../../base/print.js';
 import '../../widgets/busy_indicator.js';
@@ -83,6 +84,10 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
         transition: 'fade',
         transitionMs: 200,
       });
+      // The storage may be used from here on (before, the phone's file plugin would ask for the
+      // permission itself): what downloads cut short by the app's last end left goes now, beside
+      // the main screen's start, not at the next download.
+      void removeUnfinishedDownloads();
       return;
     }
     if (answer === 'permanentlyDenied') {

@@ -11,6 +11,8 @@ export interface TestCatalogue {
   listRequests(): Promise<[number, number][]>;
   /** The same requests with the words searched for, as [type, page, search]. */
   searchRequests(): Promise<[number, number, string][]>;
+  /** The paths of the downloadable files this test's browser asked for, in order. */
+  fileRequests(): Promise<string[]>;
 }
 
 /**
@@ -39,9 +41,11 @@ export const test = base.extend<{ catalogue: TestCatalogue; browserConsole: void
   },
   catalogue: async ({ userAgent }, use) => {
     const marker = userAgent!.split(' ').at(-1)!;
+    const own = async () =>
+      (await requestLog()).filter((request) => request.userAgent.includes(marker));
     const lists = async () =>
-      (await requestLog())
-        .filter((request) => request.userAgent.includes(marker) && request.path === '/api/objects')
+      (await own())
+        .filter((request) => request.path === '/api/objects')
         .map((request) => new URLSearchParams(request.query));
     const last = (params: URLSearchParams, key: string) => params.getAll(key).at(-1)!;
     // A hold's name is the test's own, as its faults are.
@@ -67,6 +71,8 @@ export const test = base.extend<{ catalogue: TestCatalogue; browserConsole: void
           Number(last(params, 'page')),
           last(params, 'search'),
         ]),
+      fileRequests: async () =>
+        (await own()).map((request) => request.path).filter((path) => path.startsWith('/files/')),
     });
   },
 });

@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { Picture } from '../../../catalogue/png.js';
-import { HEAD_BYTES, tailRange } from '../../../lib/platform/files.js';
+import { HEAD_BYTES, TAIL_BYTES, tailRange } from '../../../lib/platform/files.js';
 import { contentCheck } from '../../../lib/utils/file_check.js';
 
 /** What both builds show the check of a downloaded file. */
@@ -31,6 +31,7 @@ describe('contentCheck', () => {
     ['an empty archive', 'empty.zip', emptyArchive],
     ['a skin', 'steve.png', skin],
     ['a skin named with a query string', 'steve.PNG?v=2', skin],
+    ['a skin with bytes after its end chunk', 'steve.png', concat(skin, new Uint8Array(16))],
     ['a file of a kind it does not know', 'notes.txt', page],
   ])('takes %s', (_case, fileName, bytes) => {
     expect(() => contentCheck(fileName)(downloaded(bytes))).not.toThrow();
@@ -47,6 +48,11 @@ describe('contentCheck', () => {
     ['a skin cut short', 'steve.png', skin.slice(0, skin.length / 2)],
     ['a skin without its end chunk', 'steve.png', skin.slice(0, -12)],
     ['a PNG signature alone', 'steve.png', skin.slice(0, 8)],
+    [
+      'a skin whose end chunk lies before the tail it is shown',
+      'steve.png',
+      concat(skin, new Uint8Array(TAIL_BYTES)),
+    ],
   ])('refuses %s', (_case, fileName, bytes) => {
     expect(() => contentCheck(fileName)(downloaded(bytes))).toThrow(fileName);
   });

@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { decodeHistory } from '../../../models/download_history.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
+import { APP_FOLDER } from '../../../utils/download_folder.js';
 import { openInMinecraft } from '../../../utils/open_mcpe.js';
 import { print } from '../../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
@@ -33,7 +34,7 @@ export class _DownloadTabState extends ViewState<DownloadTab> {
   async getSaveData(): Promise<void> {
     const directory = await platform.files.externalStorageDirectory();
     if (directory === null) throw new Error('no external storage directory');
-    this.folder = `${directory}/mcpe`;
+    this.folder = `${directory}/${APP_FOLDER}`;
     const text = await new SharedPreferencesUtil().getString({ key: PreferenceKey.download });
     this.items.push(...decodeHistory(text));
     this.host.requestUpdate();

@@ -7,6 +7,7 @@ import type { DownloadProgress } from '../../../../lib/platform/native/device_pl
 import { TAIL_BYTES } from '../../../../lib/platform/files.js';
 import { fileUrl, NativeFileSystem } from '../../../../lib/platform/native/files.js';
 import { downloadFile, token } from '../../../../lib/utils/download.js';
+import { removeUnfinishedDownloads } from '../../../../lib/utils/download_folder.js';
 
 const EXTERNAL = '/storage/emulated/0/Android/data/app.pendrel.mcpe/files';
 const CACHE = '/data/user/0/app.pendrel.mcpe/cache';
@@ -113,6 +114,9 @@ const zipOf = (url: string) => text(zipSync({ 'address.txt': strToU8(url) }, { m
 const largeWorld = text(zipSync({ 'db.bin': new Uint8Array(100_000).fill(7) }, { level: 0 }));
 const skin = text(new Picture(64, 64).toPng());
 const half = (bytes: string) => bytes.slice(0, bytes.length / 2);
+/** World names at the phone's limit and one byte past it, in letters of three and two bytes. */
+const longName = (bytes: 255 | 256) =>
+  bytes === 255 ? `${'€'.repeat(81)}éé.mcworld` : `${'€'.repeat(82)}é.mcworld`;
 
 const phoneFiles = new NativeFileSystem();
 beforeEach(() => {
@@ -189,6 +193,7 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     'a%41b.mcaddon',
     'Château d’été.mcworld',
     'two  spaces.zip',
+    longName(255),
   ])('%s', async (fileName) => {
     const url = `http://catalogue.test/files/${fileName}`;
     const path = await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
@@ -206,15 +211,19 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
     });
   });
 
-  it.each(['castle.mcworld\u0000.zip', 'tab\tname.zip', 'bell\u0007.mcpack', 'del\u007f.zip'])(
-    "refuses %j, which a file system could cut to another file's name",
-    async (fileName) => {
-      const url = `http://catalogue.test/files/${encodeURIComponent(fileName)}`;
-      expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
-      expect(android.Shell.download).not.toHaveBeenCalled();
-      expect(android.disk.size).toBe(0);
-    },
-  );
+  it.each([
+    ["a name a file system could cut to another file's", 'castle.mcworld\u0000.zip'],
+    ["a name a file system could cut to another file's", 'tab\tname.zip'],
+    ["a name a file system could cut to another file's", 'bell\u0007.mcpack'],
+    ["a name a file system could cut to another file's", 'del\u007f.zip'],
+    ['a name of 256 bytes in UTF-8, longer than the phone keeps', longName(256)],
+    ["the name of the app's own part files", '.download-abc123.part'],
+  ])('refuses, before fetching anything, %s: %j', async (_case, fileName) => {
+    const url = `http://catalogue.test/files/${encodeURIComponent(fileName)}`;
+    expect(await downloadFile({ canRead: true, fileName, folderName: 'mcpe', url })).toBeNull();
+    expect(android.Shell.download).not.toHaveBeenCalled();
+    expect(android.disk.size).toBe(0);
+  });
 
   it('replaces an earlier download of the same name', async () => {
     const fileName = 'map.zip?v=1';
@@ -310,6 +319,26 @@ describe('downloads on the phone keep the catalogue file name exactly', () => {
       recursive: true,
     });
     expect(android.disk.has(`${CACHE}/mcpe/x.zip`)).toBe(true);
+  });
+});
+
+describe('at start on the phone', () => {
+  it('removes the part files a killed app left in its folder, and nothing else', async () => {
+    const folder = `${EXTERNAL}/mcpe`;
+    android.folders.add(folder);
+    for (const name of ['.download-k3j9x0aa.part', 'kept.part', 'castle.mcworld'])
+      android.disk.set(`${folder}/${name}`, 'bytes');
+    await removeUnfinishedDownloads();
+    expect([...android.disk.keys()].sort()).toEqual([
+      `${folder}/castle.mcworld`,
+      `${folder}/kept.part`,
+    ]);
+  });
+
+  it('leaves a folder not made yet unmade', async () => {
+    await removeUnfinishedDownloads();
+    expect(android.Filesystem.mkdir).not.toHaveBeenCalled();
+    expect(android.Filesystem.readdir).not.toHaveBeenCalled();
   });
 });
 

@@ -78,6 +78,31 @@ describe('the start-up screen', () => {
     expect(lines).toContain('null');
   });
 
+  it('clears what killed downloads left once the permission is granted, not waiting for it', async () => {
+    vi.spyOn(platform.nameResolver, 'hasAddress').mockResolvedValue(true);
+    vi.spyOn(Api, 'getAdsID').mockResolvedValue(null);
+    // Before the permission, the phone's file plugin would ask for it itself.
+    const steps: string[] = [];
+    vi.spyOn(platform.permissions, 'requestStorage').mockImplementation(async () => {
+      steps.push('permission');
+      return 'granted';
+    });
+    vi.spyOn(platform.files, 'externalStorageDirectory').mockImplementation(async () => {
+      steps.push('storage');
+      return '/storage/app';
+    });
+    vi.spyOn(platform.files, 'directoryExists').mockResolvedValue(true);
+    const clean = vi
+      .spyOn(platform.files, 'removeUnfinished')
+      .mockReturnValue(new Promise(() => {}));
+    const { state, navigator } = splash();
+    state.hostConnected();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(clean).toHaveBeenCalledExactlyOnceWith('/storage/app/mcpe'));
+    expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['permission', 'storage']);
+  });
+
   it('asks again at once after a refusal, and stops asking when the platform refuses unasked', async () => {
     const answers: PermissionAnswer[] = ['denied', 'denied', 'granted'];
     const request = vi
