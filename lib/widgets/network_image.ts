@@ -88,27 +88,22 @@ export class NetworkImage extends LitElement {
    */
   protected override updated(changed: PropertyValues<this>): void {
     const picture = this.renderRoot.querySelector<HTMLImageElement>('.picture');
-    if (picture === null) return;
+    if (!changed.has('src') || picture === null) return;
     // Its own picture, not one it showed before this address.
-    if (
-      changed.has('src') &&
-      picture.complete &&
-      picture.naturalWidth > 0 &&
-      picture.currentSrc === picture.src
-    ) {
+    if (picture.complete && picture.naturalWidth > 0 && picture.currentSrc === picture.src) {
       this.loaded = true;
       this.settled = true;
-      return;
     }
-    // A picture that loaded out of sight (a tab kept alive behind another) or before it was
-    // ever painted has no fade to run, and so no fade's end to wait for: it stands alone now.
-    if (
-      changed.has('loaded') &&
-      this.loaded &&
-      !this.settled &&
-      picture.getAnimations().length === 0
-    )
-      this.settled = true;
+  }
+
+  /**
+   * A picture that loaded out of sight (a tab kept alive behind another) or before it was ever
+   * painted has no fade to run, and so no fade's end to wait for: it stands alone at once.
+   */
+  private async onLoad(picture: HTMLImageElement): Promise<void> {
+    this.loaded = true;
+    await this.updateComplete;
+    if (!this.settled && picture.getAnimations().length === 0) this.settled = true;
   }
 
   override render() {
@@ -128,7 +123,7 @@ export class NetworkImage extends LitElement {
               alt=""
               draggable="false"
               style="object-fit: ${this.fit}"
-              @load=${() => (this.loaded = true)}
+              @load=${(event: Event) => void this.onLoad(event.target as HTMLImageElement)}
               @transitionend=${settle}
               @transitioncancel=${settle}
               @error=${() => (this.broken = true)}
