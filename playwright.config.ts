@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { LOCAL_CATALOGUE_PORT } from './lib/config.js';
+import { LOCAL_APP_PORT, LOCAL_CATALOGUE_PORT } from './lib/config.js';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.js';
 
 /** The browser tests: the built app (`vite preview`) and the local catalogue, in the system's Chromium. */
@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['dot']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${LOCAL_APP_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,7 +31,7 @@ export default defineConfig({
     },
     {
       command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173/',
+      url: `http://127.0.0.1:${LOCAL_APP_PORT}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { LOCAL_APP_PORT } from './lib/config.js';
 import { backgroundColor } from './lib/constant/colors.js';
 
 export default defineConfig({
@@ -9,8 +10,15 @@ export default defineConfig({
   },
   preview: {
     host: '127.0.0.1',
-    port: 4173,
+    port: LOCAL_APP_PORT,
     strictPort: true,
+    // What a page's own policy cannot say: no other site may frame the app, and no file is
+    // read as another type than the one it is sent as. The README's hosting notes ask the same
+    // of a real host.
+    headers: {
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Content-Type-Options': 'nosniff',
+    },
   },
   plugins: [
     VitePWA({

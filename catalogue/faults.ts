@@ -63,6 +63,7 @@ export type DocumentTransform =
   | 'fraction-count-pages'
   | 'invalid-utf8'
   | 'hostile-text'
+  | 'hostile-pictures'
   | 'file-url-dotdot'
   | 'file-url-non-http'
   | 'file-url-nul';
@@ -134,6 +135,11 @@ type Json = unknown;
 const HOSTILE_TITLE = '<img src=x onerror="window.__hostileRan=true">Hostile <b>title</b>';
 const HOSTILE_TEXT =
   '<p>Bold <script>window.__hostileRan=true</script><img src=x onerror="window.__hostileRan=true"></p>';
+/** Picture addresses that are no pictures: a script, and an Android intent that opens an app. */
+export const HOSTILE_PICTURES = [
+  'javascript:window.__hostileRan=true',
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+];
 
 /** Changes a JSON document before it is written; returns the text to send. */
 export function transformDocument(
@@ -193,6 +199,11 @@ export function transformDocument(
         objects: page.objects?.map((o, i) =>
           i === 0 ? { ...o, file_url: `${o.file_url}\u0000.zip` } : o,
         ),
+      });
+    case 'hostile-pictures':
+      return JSON.stringify({
+        ...page,
+        objects: page.objects?.map((o, i) => (i === 0 ? { ...o, imgs: HOSTILE_PICTURES } : o)),
       });
     case 'hostile-text':
       return JSON.stringify({

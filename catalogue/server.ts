@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import { LOCAL_APP_PORT } from '../lib/config.js';
+import { listenOnLoopback } from '../scripts/loopback_port.js';
 import { CatalogueContent, CONTENT_TYPES, PAGE_SIZE, type Entry } from './content.js';
 import { ADS_DOCUMENT, HELP_PAGE, HELP_PAGE_PATH } from './documents.js';
 import {
@@ -45,6 +47,9 @@ interface Answer {
 }
 
 const CONTENT_TYPE_JSON = 'application/json; charset=utf-8';
+
+/** A request the catalogue cannot read: its address, its file name or its control body. */
+class BadRequest extends Error {}
 const fileCache = new Map<string, Uint8Array>();
 const pictureCache = new Map<string, Uint8Array>();
 
@@ -169,13 +174,22 @@ const FILE_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
+/** A path segment's text; a broken percent escape is the request's fault. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new BadRequest(`malformed path segment ${segment}`);
+  }
+}
+
 function downloadFile(content: CatalogueContent, path: string): Answer {
   const match = /^\/files\/([a-z]+)\/(\d+)\/([^/]+)$/.exec(path);
   const entry = match === null ? undefined : content.findEntry(match[2]!);
   if (
     entry === undefined ||
     entry.contentType.folder !== match![1] ||
-    entry.fileName !== decodeURIComponent(match![3]!)
+    entry.fileName !== decodeSegment(match![3]!)
   ) {
     return NOT_FOUND;
   }
@@ -318,10 +332,32 @@ async function send(
   response.end(body);
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
+/** A control request's JSON body. */
+async function readJson(request: IncomingMessage): Promise<unknown> {
   const parts: Buffer[] = [];
   for await (const part of request) parts.push(part as Buffer);
-  return Buffer.concat(parts).toString('utf-8');
+  try {
+    return JSON.parse(Buffer.concat(parts).toString('utf-8'));
+  } catch {
+    throw new BadRequest('the body is not JSON');
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The rules of a fault POST: one rule or a list, each with the path it matches. */
+function faultRules(body: unknown): FaultRule[] {
+  const rules: unknown[] = Array.isArray(body) ? body : [body];
+  if (!rules.every((rule) => isObject(rule) && typeof rule.path === 'string'))
+    throw new BadRequest('every fault rule needs a "path" text');
+  return rules as FaultRule[];
+}
+
+function holdName(body: unknown): string {
+  if (!isObject(body) || typeof body.name !== 'string')
+    throw new BadRequest('a release needs a "name" text');
+  return body.name;
 }
 
 function sendJson(response: ServerResponse, status: number, value: unknown): void {
@@ -329,16 +365,50 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
   response.end(JSON.stringify(value));
 }
 
-/** The control endpoints the tests use: fault switches and the request log. */
+/** The names under which this machine reaches the catalogue over loopback. */
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a request may use the control endpoints. Requests without an Origin (the tests' Node
+ * side, curl) may; of the pages, only the app as `npm start` and the browser tests serve it, and
+ * the catalogue's own pages that the widget tests load. A page of another site that reaches the
+ * catalogue by a name of its own that points at loopback sends no Origin on a GET, so the
+ * address must name loopback too.
+ */
+function mayControl(request: IncomingMessage, url: URL, port: number): boolean {
+  const origin = request.headers.origin;
+  const pages = [LOCAL_APP_PORT, port].flatMap((p) =>
+    ['127.0.0.1', 'localhost'].map((name) => `http://${name}:${p}`),
+  );
+  return LOOPBACK_NAMES.has(url.hostname) && (origin === undefined || pages.includes(origin));
+}
+
+/**
+ * The control endpoints the tests use: fault switches and the request log. Another page gets a
+ * 403 without CORS headers: it can neither switch a fault, even by a form or a no-cors POST,
+ * nor read what it was told.
+ */
 async function control(
   request: IncomingMessage,
   response: ServerResponse,
-  path: string,
+  url: URL,
   catalogue: RunningCatalogue,
 ) {
+  response.setHeader('Vary', 'Origin');
+  if (!mayControl(request, url, catalogue.port))
+    return sendJson(response, 403, { error: 'control is for the app and its tests only' });
+  const origin = request.headers.origin;
+  if (origin !== undefined) response.setHeader('Access-Control-Allow-Origin', origin);
   const method = request.method ?? 'GET';
+  const path = url.pathname;
+  if (method === 'OPTIONS') {
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    response.writeHead(204).end();
+    return;
+  }
   if (path === '/_control/faults' && method === 'POST') {
-    catalogue.faults.add(JSON.parse(await readBody(request)) as FaultRule | FaultRule[]);
+    catalogue.faults.add(faultRules(await readJson(request)));
     return sendJson(response, 200, { ok: true });
   }
   if (path === '/_control/faults' && method === 'DELETE') {
@@ -347,7 +417,7 @@ async function control(
     return sendJson(response, 200, { ok: true });
   }
   if (path === '/_control/release' && method === 'POST') {
-    catalogue.holds.release((JSON.parse(await readBody(request)) as { name: string }).name);
+    catalogue.holds.release(holdName(await readJson(request)));
     return sendJson(response, 200, { ok: true });
   }
   if (path === '/_control/requests' && method === 'GET')
@@ -359,8 +429,54 @@ async function control(
   return sendJson(response, 404, { error: `no control ${method} ${path}` });
 }
 
-/** Starts the local catalogue on loopback; port 0 picks a free port. */
-export function startCatalogue(
+/** The request's address; a Host header that makes none is the request's fault. */
+function requestUrl(request: IncomingMessage, listenHost: string, port: number): URL {
+  try {
+    return new URL(request.url ?? '/', `http://${request.headers.host ?? `${listenHost}:${port}`}`);
+  } catch {
+    throw new BadRequest(`no address in host ${request.headers.host} and path ${request.url}`);
+  }
+}
+
+/** One answer of the catalogue: a control request, or a public one as the app makes it. */
+async function answer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  content: CatalogueContent,
+  catalogue: RunningCatalogue,
+  listenHost: string,
+): Promise<void> {
+  response.setHeader('Cache-Control', 'no-store');
+  const url = requestUrl(request, listenHost, catalogue.port);
+  if (url.pathname.startsWith('/_control/')) return control(request, response, url, catalogue);
+  // The app runs on another port and reads every public answer.
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD');
+  response.setHeader('Access-Control-Allow-Headers', 'Content-Type, User-Agent');
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204).end();
+    return;
+  }
+  const userAgent = request.headers['user-agent'] ?? '';
+  catalogue.requests.push({
+    method: request.method ?? 'GET',
+    path: url.pathname,
+    query: url.search.slice(1),
+    userAgent,
+    at: Date.now(),
+  });
+  const lastValue = (key: string) => url.searchParams.getAll(key).at(-1);
+  const fault = catalogue.faults.take(url.pathname, lastValue, userAgent);
+  return send(
+    response,
+    route(content, url.pathname, url.searchParams, url.origin),
+    fault,
+    catalogue.holds,
+  );
+}
+
+/** Starts the local catalogue on loopback; port 0 picks a free port, a taken one rejects with `PortTaken`. */
+export async function startCatalogue(
   options: { port?: number; host?: string; counts?: Partial<Record<number, number>> } = {},
 ): Promise<RunningCatalogue> {
   const host = options.host ?? '127.0.0.1';
@@ -370,53 +486,23 @@ export function startCatalogue(
     holds: new Holds(),
     requests: [] as LoggedRequest[],
   } as RunningCatalogue;
+  // A request the catalogue cannot read gets a 400, a fault of its own a 500; neither stops it.
   const server = createServer((request, response) => {
-    const base = `http://${request.headers.host ?? `${host}:${catalogue.port}`}`;
-    const url = new URL(request.url ?? '/', base);
-    response.setHeader('Access-Control-Allow-Origin', '*');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, User-Agent');
-    response.setHeader('Cache-Control', 'no-store');
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    const handle = url.pathname.startsWith('/_control/')
-      ? control(request, response, url.pathname, catalogue)
-      : (() => {
-          const userAgent = request.headers['user-agent'] ?? '';
-          catalogue.requests.push({
-            method: request.method ?? 'GET',
-            path: url.pathname,
-            query: url.search.slice(1),
-            userAgent,
-            at: Date.now(),
-          });
-          const lastValue = (key: string) => url.searchParams.getAll(key).at(-1);
-          const fault = catalogue.faults.take(url.pathname, lastValue, userAgent);
-          return send(
-            response,
-            route(content, url.pathname, url.searchParams, base),
-            fault,
-            catalogue.holds,
-          );
-        })();
-    handle.catch((error: unknown) => {
-      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
-      else response.destroy();
-    });
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      catalogue.port = (server.address() as AddressInfo).port;
-      catalogue.url = `http://${host}:${catalogue.port}`;
-      catalogue.close = () =>
-        new Promise((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
+    answer(request, response, content, catalogue, host).catch((error: unknown) => {
+      if (response.headersSent) response.destroy();
+      else
+        sendJson(response, error instanceof BadRequest ? 400 : 500, {
+          error: error instanceof Error ? error.message : String(error),
         });
-      resolve(catalogue);
     });
   });
+  await listenOnLoopback(server, options.port ?? 0, host);
+  catalogue.port = (server.address() as AddressInfo).port;
+  catalogue.url = `http://${host}:${catalogue.port}`;
+  catalogue.close = () =>
+    new Promise((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+  return catalogue;
 }

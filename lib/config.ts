@@ -7,6 +7,8 @@
 
 /** Port of the local catalogue service that `npm start` and the browser tests run. */
 export const LOCAL_CATALOGUE_PORT = 8787;
+/** Port on which `npm start` and the browser tests serve the built app (`vite preview`). */
+export const LOCAL_APP_PORT = 4173;
 const localCatalogue = `http://127.0.0.1:${LOCAL_CATALOGUE_PORT}`;
 
 /** Google's published sample AdMob app id: test ads only, so a debug build starts. */

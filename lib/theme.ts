@@ -1,4 +1,5 @@
 import { css, unsafeCSS, type CSSResult } from 'lit';
+import { adoptDocumentStyles } from './base/document_styles.js';
 import * as colors from './constant/colors.js';
 import { Color } from './constant/colors.js';
 
@@ -59,9 +60,7 @@ const rootProperties = [
 function setRootProperties(): void {
   // Unit tests without a page have no document to set them on.
   if (typeof document === 'undefined') return;
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(`:root {\n${rootProperties}\n}`);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  adoptDocumentStyles(`:root {\n${rootProperties}\n}`);
 }
 setRootProperties();
 

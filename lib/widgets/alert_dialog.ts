@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { inlineStyle } from '../base/inline_style.js';
 import { FOCUS_ON_LIGHT, focusRingStyles } from '../theme.js';
 import { materialIcon, MaterialIcon } from './material_icons.js';
 import { dialogRoute, PageNavigator, type FocusEntry } from './page_navigator.js';
@@ -142,7 +143,7 @@ export class AlertDialog extends LitElement implements FocusEntry {
           (button) =>
             html`<button
               class=${button.width === undefined ? '' : 'fixed'}
-              style="background: ${button.color}; ${button.width === undefined ? '' : `width: ${button.width}px`}"
+              style=${inlineStyle(`background: ${button.color}; ${button.width === undefined ? '' : `width: ${button.width}px`}`)}
               @click=${() => button.onPressed(() => this.close())}
             >
               ${button.caption}

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { inlineStyle } from '../base/inline_style.js';
 
 /** A circular busy indicator, 36 units across unless sized by its host. */
 @customElement('busy-indicator')
@@ -48,7 +49,7 @@ export class BusyIndicator extends LitElement {
 
   override render() {
     return html`<svg viewBox="0 0 44 44" role="progressbar" aria-label="Loading">
-      <circle cx="22" cy="22" r="20" style="stroke: ${this.color}"></circle>
+      <circle cx="22" cy="22" r="20" style=${inlineStyle(`stroke: ${this.color}`)}></circle>
     </svg>`;
   }
 }

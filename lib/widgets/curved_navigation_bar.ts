@@ -1,5 +1,6 @@
 import { css, html, LitElement, svg, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { inlineStyle } from '../base/inline_style.js';
 import { animate, easeInOut } from './easing.js';
 
 export interface NavigationItem {
@@ -187,11 +188,11 @@ export class CurvedNavigationBar extends LitElement {
     const centre = (this.position + 0.5) * itemWidth;
     const button = this.items[this.buttonItem];
     return html`
-      <div class="ground" style="background: ${this.backgroundColor}"></div>
+      <div class="ground" style=${inlineStyle(`background: ${this.backgroundColor}`)}></div>
       <div
         class="button"
-        style="left: ${centre - BUTTON_SIZE / 2}px; background: ${this.buttonBackgroundColor};
-          transform: translateY(${this.sink * BUTTON_SINK}px)"
+        style=${inlineStyle(`left: ${centre - BUTTON_SIZE / 2}px; background: ${this.buttonBackgroundColor};
+          transform: translateY(${this.sink * BUTTON_SINK}px)`)}
       >
         ${button === undefined ? null : html`<img src=${button.icon} alt="" />`}
       </div>
@@ -200,9 +201,9 @@ export class CurvedNavigationBar extends LitElement {
         viewBox="0 0 ${Math.max(this.width, 1)} ${this.height}"
         preserveAspectRatio="none"
       >
-        ${svg`<path d=${this.barPath(centre)} style="fill: ${this.color}"></path>`}
+        ${svg`<path d=${this.barPath(centre)} style=${inlineStyle(`fill: ${this.color}`)}></path>`}
       </svg>
-      <div class="items" role="tablist" style="height: ${this.height}px">
+      <div class="items" role="tablist" style=${inlineStyle(`height: ${this.height}px`)}>
         ${this.items.map(
           (item, i) => html`
             <button
@@ -214,7 +215,11 @@ export class CurvedNavigationBar extends LitElement {
               @click=${() => this.tap(i)}
               @keydown=${(event: KeyboardEvent) => this.onKeydown(event, i)}
             >
-              <img src=${item.icon} alt="" style="opacity: ${i === this.buttonItem ? 0 : 1}" />
+              <img
+                src=${item.icon}
+                alt=""
+                style=${inlineStyle(`opacity: ${i === this.buttonItem ? 0 : 1}`)}
+              />
             </button>
           `,
         )}

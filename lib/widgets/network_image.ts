@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { inlineStyle } from '../base/inline_style.js';
 
 const placeholderUrl = new URL('../assets/gifs/load_bg.gif', import.meta.url).href;
 
@@ -122,7 +123,7 @@ export class NetworkImage extends LitElement {
               src=${this.src}
               alt=""
               draggable="false"
-              style="object-fit: ${this.fit}"
+              style=${inlineStyle(`object-fit: ${this.fit}`)}
               @load=${(event: Event) => void this.onLoad(event.target as HTMLImageElement)}
               @transitionend=${settle}
               @transitioncancel=${settle}

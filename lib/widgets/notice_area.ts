@@ -1,3 +1,4 @@
+import { adoptDocumentStyles } from '../base/document_styles.js';
 import { paletteVar } from '../theme.js';
 
 const AREA_ID = 'notice-area';
@@ -27,9 +28,7 @@ export function noticeArea(): HTMLElement {
   document.body.append(area);
   // Under a modal the area is out of reach (inert) though drawn above the dialog's barrier: it
   // then looks as what lies under the barrier does, darkened by its 54 % of black.
-  const underModal = document.createElement('style');
-  underModal.textContent = `#${AREA_ID}[inert] { filter: brightness(0.46); }`;
-  document.head.append(underModal);
+  adoptDocumentStyles(`#${AREA_ID}[inert] { filter: brightness(0.46); }`);
   return area;
 }
 

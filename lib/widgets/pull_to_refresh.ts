@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { inlineStyle } from '../base/inline_style.js';
 import './busy_indicator.js';
 
 /** How far the content must be pulled, in units, before letting go refreshes. */
@@ -168,7 +169,7 @@ export class PullToRefresh extends LitElement {
     return html`
       <div
         class="indicator ${this.pull > 0 ? '' : 'settling'}"
-        style="opacity: ${shown ? 1 : 0}; transform: translateY(${offset - 40}px) rotate(${this.pull * 3}deg)"
+        style=${inlineStyle(`opacity: ${shown ? 1 : 0}; transform: translateY(${offset - 40}px) rotate(${this.pull * 3}deg)`)}
         aria-hidden=${shown ? 'false' : 'true'}
         role=${this.refreshing ? 'progressbar' : 'presentation'}
         aria-label="Refreshing"

@@ -180,6 +180,8 @@ export class _MyDialog extends LitElement {
   private renderProgress() {
     if (this.progress === null) return nothing;
     const { fraction, text } = this.progress;
+    // The bar's scale goes in through the style property (the CSSOM), not a style attribute,
+    // which a page's Content-Security-Policy may refuse.
     return html`${
         fraction === null
           ? nothing
@@ -192,7 +194,7 @@ export class _MyDialog extends LitElement {
               aria-valuenow=${Math.round(fraction * 100)}
               aria-valuetext=${text}
             >
-              <div style="transform: scaleX(${Math.min(Math.max(fraction, 0), 1)})"></div>
+              <div .style="transform: scaleX(${Math.min(Math.max(fraction, 0), 1)})"></div>
             </div>`
       }
       <div class="amount">${text}</div>`;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { FaultRule } from '../../catalogue/faults.js';
+import { HOSTILE_PICTURES, type FaultRule } from '../../catalogue/faults.js';
 import type { TestCatalogue } from './support/fixtures.js';
 import {
   adsJustShown,
@@ -284,6 +284,41 @@ test('hostile catalogue text is shown as text and runs nothing', async ({ page, 
   const screen = page.locator('infor-screen');
   await expect(screen.locator('.text')).toContainText('<script>window.__hostileRan=true</script>');
   await expect(screen.locator('.text img, .text script, .title img')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan),
+  ).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test("hostile picture addresses are refused by the page's policy, and nothing else is", async ({
+  page,
+  catalogue,
+  policyMessages,
+}) => {
+  const errors = watchErrors(page);
+  await catalogue.addFault({ ...firstPage, transform: 'hostile-pictures' });
+  await openMainScreen(page);
+  const rows = tab(page, 'map').locator('item-row');
+  await expect(rows.first().locator('.broken')).toBeVisible();
+  await rows.first().click();
+  await expect(page.locator('infor-screen image-carousel .broken').first()).toBeVisible();
+
+  const said: string[] = [];
+  const refused = () => {
+    said.push(...policyMessages.take());
+    return [
+      ...new Set(
+        said.map((line) => /^Loading the image '(.*)' violates .* "img-src /.exec(line)?.[1]),
+      ),
+    ];
+  };
+  await expect.poll(refused).toEqual(expect.arrayContaining(HOSTILE_PICTURES));
+  expect(refused().sort()).toEqual([...HOSTILE_PICTURES].sort());
+  // The other entries' pictures, from the catalogue's http address, are let through.
+  await page.locator('infor-screen').getByRole('button', { name: 'Back' }).click();
+  const second = rows.nth(1).locator('img.picture');
+  await expect(second).toHaveJSProperty('complete', true);
+  expect(await second.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   expect(
     await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan),
   ).toBeUndefined();

@@ -1,4 +1,5 @@
 import { print } from '../../base/print.js';
+import { adoptDocumentStyles } from '../../base/document_styles.js';
 import { holdModal } from '../../base/modal_scope.js';
 import {
   MEDIUM_RECTANGLE,
@@ -134,8 +135,8 @@ class TestInterstitial implements Interstitial {
     };
     const releaseBack = this.systemBack.intercept(closeAd);
     close.addEventListener('click', closeAd);
+    adoptDocumentStyles(INTERSTITIAL_FOCUS);
     layer.append(
-      element('style', {}, INTERSTITIAL_FOCUS),
       element('strong', { fontSize: '28px' }, 'Test ad'),
       element('span', {}, 'Interstitial'),
       element('code', { fontSize: '12px' }, this.unitId ?? ''),

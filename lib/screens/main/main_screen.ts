@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { inlineStyle } from '../../base/inline_style.js';
 import { HostChannel } from '../../host/host_channel.js';
 import { paletteVar, safeAreaInset } from '../../theme.js';
 import { print } from '../../base/print.js';
@@ -228,14 +229,14 @@ export class MainScreen extends LitElement implements FocusEntry {
       ></curved-navigation-bar>
       <div class="body">
         <div class="viewport">
-          <div class="track" style="transform: translateX(${-position * 100}%)">
+          <div class="track" style=${inlineStyle(`transform: translateX(${-position * 100}%)`)}>
             ${TAB_ITEMS.map(
               (item, index) =>
                 html`<div
                   class="page"
                   role="tabpanel"
                   aria-label=${item.label}
-                  style="left: ${index * 100}%"
+                  style=${inlineStyle(`left: ${index * 100}%`)}
                   ?inert=${index !== this.target}
                 >
                   ${this.page(index)}

@@ -15,11 +15,21 @@ export interface TestCatalogue {
   fileRequests(): Promise<string[]>;
 }
 
+/** What the page's Content-Security-Policy refused, as the browser's console says it. */
+export interface PolicyMessages {
+  /** The messages so far, which the test thereby expects; they are not counted against it. */
+  take(): string[];
+}
+
 /**
  * Tests run side by side against one catalogue; each browser sends a User-Agent of its own,
  * which the catalogue logs and matches fault rules against.
  */
-export const test = base.extend<{ catalogue: TestCatalogue; browserConsole: void }>({
+export const test = base.extend<{
+  catalogue: TestCatalogue;
+  browserConsole: void;
+  policyMessages: PolicyMessages;
+}>({
   // What the app printed and threw in the browser, attached to a failing test's report only: a
   // passing run stays quiet, a failing one says what the app did on the way.
   browserConsole: [
@@ -33,6 +43,20 @@ export const test = base.extend<{ catalogue: TestCatalogue; browserConsole: void
           body: lines.join('\n'),
           contentType: 'text/plain',
         });
+    },
+    { auto: true },
+  ],
+  // The whole suite runs under the app's policy: anything it refuses, or a directive the browser
+  // ignores, fails the test, unless the test takes the message as one it provoked.
+  policyMessages: [
+    async ({ context }, use) => {
+      const messages: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+          messages.push(message.text());
+      });
+      await use({ take: () => messages.splice(0) });
+      expect(messages, "what the page's Content-Security-Policy refused").toEqual([]);
     },
     { auto: true },
   ],

@@ -299,6 +299,18 @@ describe('the shell and the web app agree', () => {
     expect(banner).not.toContain('setOnApplyWindowInsetsListener');
   });
 
+  it('and an install without development packages applies that patch too', () => {
+    // `npm ci --omit=dev` keeps the plugin's Android sources, so its postinstall must run.
+    const manifest = JSON.parse(
+      readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'),
+    ) as {
+      scripts: Record<string, string>;
+      dependencies: Record<string, string>;
+    };
+    const tool = manifest.scripts.postinstall!.split(' ')[0]!;
+    expect(Object.keys(manifest.dependencies)).toContain(tool);
+  });
+
   it('write settings safely into Java and resources', () => {
     const settings = buildSettings({
       VITE_HOST_CHANNEL_NAME: 'a"b\\c',
