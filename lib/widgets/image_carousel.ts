@@ -10,8 +10,9 @@ export interface CarouselImage {
 }
 
 /**
- * Slides beyond either end of the pictures, repeating them, so that a few swipes in a row find a
- * slide to go to before the carousel comes to rest and stands on the real slide again.
+ * Slides beyond either end of the pictures, repeating them: what is in view beside the end slides,
+ * and the slides that the browser's snapping carries the pictures on to after a finger has lifted,
+ * until they come to rest or the next finger takes them round to the real slides.
  */
 const SPARE_SLIDES = 3;
 const AUTOPLAY_DELAY_MS = 4000;
@@ -50,17 +51,15 @@ function slidesOf(images: readonly CarouselImage[]): Slide[] {
  *
  * The slides scroll with the browser's own snapping, so a swipe moves them as it moves the
  * platform's lists; the neighbours shrink by the scroll position alone, without the page's code.
- * Once at rest on a spare slide, the carousel stands on the real slide of the same picture
- * instead, which looks the same, so it never runs out of slides. The slides are laid out once, from the
- * pictures first given, and never drawn again: each picture loads once.
+ * Off the real slides, under a finger or once at rest, the carousel stands on the real slide of
+ * the same picture instead, which looks the same, so it never runs out of slides. The slides are
+ * laid out once, from the pictures first given, and never drawn again: each picture loads once.
  */
 @customElement('image-carousel')
 export class ImageCarousel extends LitElement {
   @property({ attribute: false }) images: CarouselImage[] = [];
   private slides: Slide[] = [];
   @query('.track') private track!: HTMLElement;
-  /** The distance from one slide to the next; 0 while the carousel takes no room. */
-  private pitch = 0;
   /** The first picture has been put in the centre; the browser keeps a slide there since. */
   private placed = false;
   private readonly holds = new Set<Hold>();
@@ -69,11 +68,11 @@ export class ImageCarousel extends LitElement {
   private autoplayTimer = 0;
   private atRestTimer = 0;
   private stopMove: (() => void) | null = null;
-  private readonly resizeObserver = new ResizeObserver(([entry]) => {
-    this.pitch = entry?.borderBoxSize[0]?.inlineSize ?? 0;
-    if (this.placed || this.pitch === 0) return;
+  private readonly resizeObserver = new ResizeObserver(() => {
+    const pitch = this.pitch;
+    if (this.placed || pitch === 0) return;
     this.placed = true;
-    this.track.scrollLeft = SPARE_SLIDES * this.pitch;
+    this.track.scrollLeft = SPARE_SLIDES * pitch;
     this.autoplay();
   });
 
@@ -161,6 +160,15 @@ export class ImageCarousel extends LitElement {
     if (this.slides.length === 0 && this.images.length > 0) this.slides = slidesOf(this.images);
   }
 
+  /**
+   * The distance from one slide to the next, as laid out now (the phone may have turned since the
+   * last look); 0 while the carousel takes no room.
+   */
+  private get pitch(): number {
+    const slide = this.renderRoot.querySelector('.slide');
+    return (slide && parseFloat(getComputedStyle(slide).width)) || 0;
+  }
+
   protected override updated(): void {
     const slide = this.renderRoot.querySelector('.slide');
     if (slide !== null) this.resizeObserver.observe(slide);
@@ -179,18 +187,20 @@ export class ImageCarousel extends LitElement {
   private next(): void {
     this.endMove();
     this.settle();
-    if (this.pitch === 0) return;
+    const pitch = this.pitch;
+    if (pitch === 0) return;
     const track = this.track;
-    const from = track.scrollLeft;
-    const to = (Math.round(from / this.pitch) + 1) * this.pitch;
+    // In slides, not pixels: a turn of the phone on the way changes the slides' width.
+    const from = track.scrollLeft / pitch;
+    const to = Math.round(from) + 1;
     if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
-      track.scrollLeft = to;
+      track.scrollLeft = to * pitch;
       return;
     }
     // Snapping would hold the slides at the nearest slide on every step of the way.
     track.style.scrollSnapType = 'none';
     this.stopMove = animate(MOVE_MS, fastOutSlowIn, (value) => {
-      track.scrollLeft = from + (to - from) * value;
+      track.scrollLeft = (from + (to - from) * value) * this.pitch;
       if (value !== 1) return;
       this.endMove();
       this.settle();
@@ -205,10 +215,26 @@ export class ImageCarousel extends LitElement {
 
   /** At rest on a spare slide, the carousel stands on the real slide of its picture instead. */
   private settle(): void {
-    if (this.stopMove !== null || this.fingers.size > 0 || this.pitch === 0) return;
-    const at = Math.round(this.track.scrollLeft / this.pitch);
+    if (this.stopMove === null && this.fingers.size === 0) this.wrap();
+  }
+
+  /**
+   * Off the real slides, the carousel goes round to the same place among them. Under a finger the
+   * browser takes the swipe on from there, however many follow before the pictures come to rest;
+   * while its snapping carries them after a finger has lifted, it would undo the step, so that
+   * waits for their rest or for the next finger.
+   */
+  private wrap(): void {
+    const pitch = this.pitch;
+    if (pitch === 0) return;
+    const track = this.track;
+    const at = Math.round(track.scrollLeft / pitch);
     const real = SPARE_SLIDES + pictureAt(at, this.slides.length - 2 * SPARE_SLIDES);
-    if (real !== at) this.track.scrollLeft += (real - at) * this.pitch;
+    if (real === at) return;
+    // Snapping would put the slides under the finger back on the nearest slide.
+    track.style.scrollSnapType = 'none';
+    track.scrollLeft += (real - at) * pitch;
+    track.style.removeProperty('scroll-snap-type');
   }
 
   private hold(hold: Hold): void {
@@ -249,6 +275,7 @@ export class ImageCarousel extends LitElement {
       @scroll=${() => {
         clearTimeout(this.atRestTimer);
         this.atRestTimer = window.setTimeout(() => this.settle(), AT_REST_MS);
+        if (this.fingers.size > 0) this.wrap();
       }}
       @scrollend=${() => this.settle()}
       @touchstart=${this.fingerDown}

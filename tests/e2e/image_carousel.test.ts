@@ -30,18 +30,30 @@ async function showCarousel(page: Page, count: number): Promise<string[]> {
 
 const carouselOf = (page: Page) => page.locator('image-carousel');
 
-/** A finger drawn across the pictures by `dx`, at the pace of a swipe. */
-async function swipe(page: Page, touch: CDPSession, dx: number) {
+/** The finger's own pace, in real time: the page's clock does not drive the browser's scrolling. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A finger drawn 265 px across the pictures in 150 ms, then lifted, onwards (to the left) or back.
+ * At the phone's width that is 0.85 of a slide: never far enough to carry the pictures two slides
+ * on, and far enough that a swipe begun while they are still on their way to a slide ends more
+ * than half a slide past it, where the browser takes it on whether it goes by the finger's speed
+ * or by where the finger was lifted.
+ */
+async function swipe(page: Page, touch: CDPSession, way: 'onwards' | 'back') {
+  const dx = way === 'onwards' ? -265 : 265;
   const box = (await carouselOf(page).boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
+    await pause(15);
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * step) / 10, y }],
     });
   }
+  await pause(15);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -115,8 +127,8 @@ for (const [motion, halfway] of [
 for (const [how, forth, back] of [
   [
     'a swipe',
-    (page: Page, touch: CDPSession) => swipe(page, touch, -200),
-    (page: Page, touch: CDPSession) => swipe(page, touch, 200),
+    (page: Page, touch: CDPSession) => swipe(page, touch, 'onwards'),
+    (page: Page, touch: CDPSession) => swipe(page, touch, 'back'),
   ],
   [
     'the arrow keys',
@@ -139,6 +151,50 @@ for (const [how, forth, back] of [
       await forth(page, touch);
       await expect.poll(() => centredPicture(carousel)).toBe(picture);
     }
+  });
+}
+
+for (const [turn, from, to, count] of [
+  ['upright to sideways', { width: 390, height: 844 }, { width: 844, height: 390 }, 5],
+  ['sideways to upright', { width: 844, height: 390 }, { width: 390, height: 844 }, 4],
+] as const) {
+  test(`a phone turned ${turn} during a move ends on the picture it was heading for, and the pictures move on from there (${count} pictures)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(from);
+    await showCarousel(page, count);
+    const carousel = carouselOf(page);
+    await expect.poll(() => centredPicture(carousel)).toBe(0);
+    await page.clock.runFor(DELAY_MS + 300);
+    await page.setViewportSize(to);
+    await expect.poll(async () => (await carousel.boundingBox())?.width).toBe(to.width);
+    await page.clock.runFor(MOVE_MS);
+    await expect.poll(() => centredPicture(carousel)).toBe(1);
+    await page.clock.runFor(DELAY_MS);
+    await expect.poll(() => centredPicture(carousel)).toBe(2);
+  });
+}
+
+// Each swipe begins 60 ms after the one before, while the browser still carries the pictures to
+// its slide: they never come to rest on the way.
+for (const [count, swipes, way] of [
+  [5, 10, 'onwards'],
+  [2, 8, 'onwards'],
+  [2, 5, 'back'],
+] as const) {
+  test(`${swipes} fast swipes ${way} over ${count} pictures move ${swipes} pictures, round the end as often as they come`, async ({
+    page,
+  }) => {
+    await showCarousel(page, count);
+    const carousel = carouselOf(page);
+    await expect.poll(() => centredPicture(carousel)).toBe(0);
+    const touch = await page.context().newCDPSession(page);
+    for (let done = 0; done < swipes; done++) {
+      await swipe(page, touch, way);
+      await pause(60);
+    }
+    const moved = way === 'onwards' ? swipes : -swipes;
+    await expect.poll(() => centredPicture(carousel)).toBe(((moved % count) + count) % count);
   });
 }
 
