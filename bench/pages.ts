@@ -29,9 +29,18 @@ export function plainRowsUrl(floorUrl: string, query: Record<string, string> = {
   return `${floorUrl}/rows.html?${new URLSearchParams({ page: firstMapsPage, ...query })}`;
 }
 
-/** A phone-sized page of its own context, with the benchmarks' helpers (`window.bench`). */
+/**
+ * A phone-sized page of its own context, with the benchmarks' helpers (`window.bench`). The
+ * benchmarks wait on expressions the page evaluates, which the app's own policy refuses to run;
+ * the policy is set aside for them, as a page's code it costs nothing to measure.
+ */
 export async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   await page.addInitScript({ path: IN_PAGE.pathname });
   return page;
