@@ -12,10 +12,8 @@ import java.net.URISyntaxException;
 import java.nio.ByteBuffer;
 import java.nio.charset.CharacterCodingException;
 import java.nio.charset.StandardCharsets;
-import java.util.HashSet;
 import java.util.Locale;
 import java.util.Map;
-import java.util.Set;
 
 /**
  * One GET of a catalogue page, the ads document or a download, with redirects followed here
@@ -196,18 +194,18 @@ final class HttpFetch {
 
     /**
      * Follows redirects up to the first answer that is none, and gives its connection for the
-     * caller to read and close. A loop fails as soon as an address comes round again.
+     * caller to read and close. An address may come round again, as a host that sets a cookie
+     * and sends the app back to the same address does (the cookie handler carries it on the next
+     * hop); a loop ends at the hop limit.
      */
     private HttpURLConnection connect(String url, Map<String, String> headers, Download download) throws IOException {
         URI address = parse(url);
         if (!isWeb(address)) throw new IOException("not a web address: " + url);
-        Set<String> seen = new HashSet<>();
         for (int hop = 0; ; hop++) {
             String host = address.getHost().toLowerCase(Locale.ROOT);
             if (isHttp(address) && !cleartext.permits(host)) {
                 throw new IOException("cleartext HTTP to " + host + " is not permitted: " + address);
             }
-            if (!seen.add(withoutFragment(address))) throw new IOException("redirect loop: " + address + " again");
             HttpURLConnection connection = (HttpURLConnection) address.toURL().openConnection();
             try {
                 connection.setInstanceFollowRedirects(false);

@@ -8,11 +8,15 @@ import static org.junit.Assert.assertTrue;
 
 import java.io.File;
 import java.io.IOException;
+import java.net.CookieHandler;
+import java.net.CookieManager;
+import java.net.CookiePolicy;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
+import org.junit.After;
 import org.junit.Before;
 import org.junit.ClassRule;
 import org.junit.Rule;
@@ -78,7 +82,15 @@ public class HttpFetchRedirectTest {
                     s.redirect("/b", 302, "/a");
                     return s.http("/a");
                 },
-                "!redirect loop",
+                "!more than 5 redirects",
+            },
+            {
+                "a return to the same address that sets a cookie",
+                (Setup) s -> {
+                    s.cookieGate("/files/castle.mcworld", END);
+                    return s.http("/files/castle.mcworld");
+                },
+                END,
             },
             {
                 "a relative Location",
@@ -144,9 +156,25 @@ public class HttpFetchRedirectTest {
     @Rule
     public TemporaryFolder folder = new TemporaryFolder();
 
+    private CookieHandler previousCookies;
+
     @Before
     public void clearRoutes() {
         servers.reset();
+        previousCookies = CookieHandler.getDefault();
+    }
+
+    @After
+    public void restoreCookies() {
+        CookieHandler.setDefault(previousCookies);
+    }
+
+    /**
+     * A cookie handler as the phone's web view shell installs for every connection of the app
+     * (Capacitor's cookie manager, accepting all), empty as after a start.
+     */
+    private static void freshCookies() {
+        CookieHandler.setDefault(new CookieManager(null, CookiePolicy.ACCEPT_ALL));
     }
 
     @Test
@@ -156,19 +184,23 @@ public class HttpFetchRedirectTest {
         HttpFetch.Download download = FETCH.download(url, Collections.singletonMap("User-Agent", "Pendrel test"), part);
         if (expected.startsWith("!")) {
             String reason = expected.substring(1);
+            freshCookies();
             IOException page = assertThrows(IOException.class, () ->
                 FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT)
             );
             assertTrue(page.getMessage(), page.getMessage().contains(reason));
+            freshCookies();
             IOException file = assertThrows(IOException.class, () -> download.run((bytes, total) -> {}));
             assertTrue(file.getMessage(), file.getMessage().contains(reason));
             assertFalse("no file is left", part.exists());
             // Nothing was asked of a target that is refused.
             assertFalse(servers.requests.toString(), servers.requests.stream().anyMatch(r -> r.contains(" /end ")));
         } else {
+            freshCookies();
             HttpFetch.Page page = FETCH.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT);
             assertEquals(servers.requests.toString(), 200, page.status);
             assertEquals(expected, new String(page.body, StandardCharsets.UTF_8));
+            freshCookies();
             assertEquals(expected.getBytes(StandardCharsets.UTF_8).length, download.run((bytes, total) -> {}));
             assertArrayEquals(expected.getBytes(StandardCharsets.UTF_8), Files.readAllBytes(part.toPath()));
         }

@@ -57,6 +57,8 @@ final class LoopbackServers extends ExternalResource {
     private HttpsServer https;
     private SSLSocketFactory previousFactory;
     private final Map<String, Route> routes = new ConcurrentHashMap<>();
+    /** Paths that send a request without their cookie back to themselves, setting it. */
+    private final Map<String, String> cookieGates = new ConcurrentHashMap<>();
     /** "http /path" or "https /path" of each request, with the User-Agent it carried. */
     final List<String> requests = new CopyOnWriteArrayList<>();
 
@@ -106,8 +108,18 @@ final class LoopbackServers extends ExternalResource {
         route(path, new Route(status, location, "moved".getBytes(StandardCharsets.UTF_8), false));
     }
 
+    /**
+     * A page at `path` behind a cookie: a request without "gate=passed" is sent back to the same
+     * address with that cookie set, as sign-in and consent gates of file hosts do.
+     */
+    void cookieGate(String path, String body) {
+        page(path, body);
+        cookieGates.put(path, body);
+    }
+
     void reset() {
         routes.clear();
+        cookieGates.clear();
         requests.clear();
     }
 
@@ -122,6 +134,11 @@ final class LoopbackServers extends ExternalResource {
             path,
             new Route(404, null, ("no route " + path).getBytes(StandardCharsets.UTF_8), false)
         );
+        String cookie = exchange.getRequestHeaders().getFirst("Cookie");
+        if (cookieGates.containsKey(path) && (cookie == null || !cookie.contains("gate=passed"))) {
+            exchange.getResponseHeaders().add("Set-Cookie", "gate=passed; Path=/; HttpOnly");
+            route = new Route(302, path, "sign in first".getBytes(StandardCharsets.UTF_8), false);
+        }
         if (route.location != null) exchange.getResponseHeaders().add("Location", route.location);
         exchange.getResponseHeaders().add("Content-Type", "text/plain; charset=utf-8");
         exchange.sendResponseHeaders(route.status, route.chunked ? 0 : route.body.length == 0 ? -1 : route.body.length);
