@@ -10,8 +10,8 @@ export interface DevicePlugin {
   resolveHost(options: { host: string }): Promise<{ addresses: { rawAddress: string }[] }>;
   /**
    * One GET, redirects between http and https followed; the final answer's bytes as they
-   * arrived, whatever its status or content type. Rejects on a redirect that cannot be followed
-   * and on a body above 16 MiB.
+   * arrived, whatever its status or content type. Rejects on a redirect that cannot be followed,
+   * on a body above 4 MiB and when the phone has not the memory to hold the answer.
    */
   get(options: {
     url: string;

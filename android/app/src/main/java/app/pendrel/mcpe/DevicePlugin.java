@@ -17,7 +17,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
-import java.io.IOException;
 import java.net.InetAddress;
 import java.util.Collections;
 import java.util.HashMap;
@@ -64,44 +63,46 @@ public class DevicePlugin extends Plugin {
             call.reject("no host name to resolve");
             return;
         }
-        network.execute(() -> {
-            try {
-                JSArray addresses = new JSArray();
-                for (InetAddress address : InetAddress.getAllByName(host)) {
-                    JSObject entry = new JSObject();
-                    entry.put("rawAddress", Base64.encodeToString(address.getAddress(), Base64.NO_WRAP));
-                    addresses.put(entry);
-                }
-                JSObject result = new JSObject();
-                result.put("addresses", addresses);
-                call.resolve(result);
-            } catch (IOException | SecurityException error) {
-                call.reject(host + ": " + error.getMessage(), "UNRESOLVED", error);
-            }
-        });
+        network.execute(() ->
+            CallWork.run(
+                () -> {
+                    JSArray addresses = new JSArray();
+                    for (InetAddress address : InetAddress.getAllByName(host)) {
+                        JSObject entry = new JSObject();
+                        entry.put("rawAddress", Base64.encodeToString(address.getAddress(), Base64.NO_WRAP));
+                        addresses.put(entry);
+                    }
+                    JSObject result = new JSObject();
+                    result.put("addresses", addresses);
+                    call.resolve(result);
+                },
+                (message, cause) -> call.reject(host + ": " + message, "UNRESOLVED", cause)
+            )
+        );
     }
 
     /**
      * HttpClient.get(url): one GET without headers of the app's own, no cache, redirects followed
      * (HttpFetch); the final status, the content type and the body as base64 of the bytes that
-     * arrived, whatever the status. Fails on a redirect that cannot be followed and on a body
-     * above HttpFetch.PAGE_LIMIT.
+     * arrived, whatever the status. Fails on a redirect that cannot be followed, on a body
+     * above HttpFetch.PAGE_LIMIT and when the phone has not the memory to hold the answer.
      */
     @PluginMethod
     public void get(PluginCall call) {
         String url = call.getString("url", "");
-        network.execute(() -> {
-            try {
-                HttpFetch.Page page = fetch.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT);
-                JSObject result = new JSObject();
-                result.put("status", page.status);
-                result.put("contentType", page.contentType == null ? JSObject.NULL : page.contentType);
-                result.put("body", Base64.encodeToString(page.body, Base64.NO_WRAP));
-                call.resolve(result);
-            } catch (IOException | RuntimeException error) {
-                call.reject(url + ": " + error.getMessage(), "NETWORK", error);
-            }
-        });
+        network.execute(() ->
+            CallWork.run(
+                () -> {
+                    HttpFetch.Page page = fetch.get(url, Collections.emptyMap(), HttpFetch.PAGE_LIMIT);
+                    JSObject result = new JSObject();
+                    result.put("status", page.status);
+                    result.put("contentType", page.contentType == null ? JSObject.NULL : page.contentType);
+                    result.put("body", Base64.encodeToString(page.body, Base64.NO_WRAP));
+                    call.resolve(result);
+                },
+                (message, cause) -> call.reject(url + ": " + message, "NETWORK", cause)
+            )
+        );
     }
 
     /**
@@ -227,14 +228,15 @@ public class DevicePlugin extends Plugin {
             return;
         }
         // Copying a picture blocks like a request does.
-        network.execute(() -> {
-            try {
-                GallerySaver.save(getContext(), path);
-                call.resolve();
-            } catch (IOException | RuntimeException error) {
-                call.reject("cannot save to the gallery: " + error.getMessage(), "GALLERY", error);
-            }
-        });
+        network.execute(() ->
+            CallWork.run(
+                () -> {
+                    GallerySaver.save(getContext(), path);
+                    call.resolve();
+                },
+                (message, cause) -> call.reject("cannot save to the gallery: " + message, "GALLERY", cause)
+            )
+        );
     }
 
     @Override

@@ -26,8 +26,12 @@ final class HttpFetch {
 
     /** Redirects followed before giving up; a sixth fails. */
     static final int MAX_REDIRECTS = 5;
-    /** Far above any catalogue page or the ads document; a larger answer is no page of ours. */
-    static final long PAGE_LIMIT = 16L * 1024 * 1024;
+    /**
+     * A catalogue page of 20 entries is some 12 KB and the ads document under 1 KB: 4 MiB leaves
+     * room for hundreds of times that, while the phone holds an answer several times over on its
+     * way to the web side (the bytes, their base64 text, the bridge's JSON of it).
+     */
+    static final long PAGE_LIMIT = 4L * 1024 * 1024;
     static final int CONNECT_TIMEOUT_MS = 15_000;
     static final int READ_TIMEOUT_MS = 30_000;
 
@@ -81,7 +85,7 @@ final class HttpFetch {
                 throw new IOException(connection.getURL() + " announces " + size + " a page may have");
             }
             InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-            ByteArrayOutputStream bytes = new ByteArrayOutputStream();
+            Body bytes = new Body(announced >= 0 ? (int) announced : 16 * 1024);
             if (body != null) {
                 try (InputStream in = body) {
                     byte[] buffer = new byte[16 * 1024];
@@ -99,9 +103,22 @@ final class HttpFetch {
                 }
             }
             if (announced >= 0 && bytes.size() < announced) throw cutOff(connection, bytes.size(), announced);
-            return new Page(status, connection.getContentType(), bytes.toByteArray());
+            return new Page(status, connection.getContentType(), bytes.bytes());
         } finally {
             connection.disconnect();
+        }
+    }
+
+    /** A page's body as it arrives, sized by its announced length when there is one. */
+    private static final class Body extends ByteArrayOutputStream {
+
+        Body(int size) {
+            super(size);
+        }
+
+        /** The bytes, without a copy of them when the buffer is exactly full. */
+        byte[] bytes() {
+            return count == buf.length ? buf : toByteArray();
         }
     }
 

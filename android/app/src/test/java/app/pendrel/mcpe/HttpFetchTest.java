@@ -119,6 +119,23 @@ public class HttpFetchTest {
     }
 
     @Test
+    public void aPageIsRefusedAboveFourMebibytes() throws IOException {
+        // Far above any catalogue page or the ads document, and little enough to hold on any phone.
+        int fourMebibytes = 4 * 1024 * 1024;
+        byte[] body = new byte[fourMebibytes + 1];
+        servers.route("/big", new LoopbackServers.Route(200, null, body, false));
+        IOException error = assertThrows(IOException.class, () ->
+            FETCH.get(servers.http("/big"), Collections.emptyMap(), HttpFetch.PAGE_LIMIT)
+        );
+        assertTrue(error.getMessage(), error.getMessage().contains("announces 4194305 bytes"));
+        servers.route("/big", new LoopbackServers.Route(200, null, Arrays.copyOf(body, fourMebibytes), true));
+        assertEquals(
+            fourMebibytes,
+            FETCH.get(servers.http("/big"), Collections.emptyMap(), HttpFetch.PAGE_LIMIT).body.length
+        );
+    }
+
+    @Test
     public void aBodyCutShortFailsAndLeavesNoFile() throws Exception {
         try (ServerSocket server = new ServerSocket(0, 1, InetAddress.getByName("127.0.0.1"))) {
             String url = "http://127.0.0.1:" + server.getLocalPort() + "/castle.mcworld";
