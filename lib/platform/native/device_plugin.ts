@@ -19,8 +19,10 @@ export interface DevicePlugin {
   requestStorage(): Promise<{ storage: PermissionAnswer }>;
   openAppSettings(): Promise<void>;
   /**
-   * Streams a GET, redirects followed, into the file at the absolute `path`; rejects, and leaves
-   * no file, on a final status outside 200 to 299, a body cut short, a network error or a cancel.
+   * Streams a GET, redirects followed, into the file at the absolute `path`, which must lie in a
+   * download folder ("mcpe" in the external files or the cache directory); rejects, and leaves
+   * no file, on any other path, a final status outside 200 to 299, a body cut short, a network
+   * error or a cancel.
    */
   download(options: {
     url: string;
@@ -41,7 +43,8 @@ export interface DevicePlugin {
   ) => Promise<PluginListenerHandle>;
   /**
    * A copy of the downloaded picture at the absolute `path` in the gallery's "Pendrel MCPE"
-   * album; refused for a file that is no PNG, JPEG, GIF or WebP picture.
+   * album; refused for a file outside the download folders and for one that is no PNG, JPEG, GIF
+   * or WebP picture.
    */
   saveToGallery(options: { path: string }): Promise<void>;
 }

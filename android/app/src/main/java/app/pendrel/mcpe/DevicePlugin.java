@@ -17,6 +17,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.io.IOException;
 import java.net.InetAddress;
 import java.util.Collections;
 import java.util.HashMap;
@@ -44,6 +45,8 @@ import java.util.concurrent.Executors;
 public class DevicePlugin extends Plugin {
 
     static final String STORAGE = "storage";
+    /** The web side's download folder, in the app's external files and (its private one) in the cache. */
+    private static final String DOWNLOAD_FOLDER = "mcpe";
     /** The file plugins ask for the storage permission below Android 11 only. */
     private static final int FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 30;
 
@@ -107,16 +110,24 @@ public class DevicePlugin extends Plugin {
 
     /**
      * FileSystem.download: streams the final 2xx answer of a GET, redirects followed, into the
-     * absolute `path` (the web side's part file), with "downloadProgress" events {id, bytes,
-     * contentLength}. Any other final status writes nothing; a failure or a cancel removes the file.
+     * absolute `path` (the web side's part file, in a download folder), with "downloadProgress"
+     * events {id, bytes, contentLength}. Any other final status writes nothing; a failure or a
+     * cancel removes the file.
      */
     @PluginMethod
     public void download(PluginCall call) {
         String id = call.getString("id", "");
         String url = call.getString("url", "");
         String path = call.getString("path", "");
-        if (id.isEmpty() || !path.startsWith("/")) {
-            call.reject("a download needs an id and an absolute file path");
+        if (id.isEmpty()) {
+            call.reject("a download needs an id");
+            return;
+        }
+        File file;
+        try {
+            file = downloadFolders().resolve(path);
+        } catch (IOException refused) {
+            call.reject("download refused: " + refused.getMessage(), refused);
             return;
         }
         Map<String, String> headers = new HashMap<>();
@@ -129,7 +140,7 @@ public class DevicePlugin extends Plugin {
             id,
             url,
             headers,
-            new File(path),
+            file,
             new Downloads.Reports() {
                 @Override
                 public void progress(long bytes, long total) {
@@ -209,8 +220,8 @@ public class DevicePlugin extends Plugin {
     }
 
     /**
-     * Device.saveToGallery(path): a copy of a downloaded picture in the gallery's album, which
-     * stays when the app is removed (GallerySaver).
+     * Device.saveToGallery(path): a copy of a downloaded picture of a download folder in the
+     * gallery's album, which stays when the app is removed (GallerySaver).
      */
     @PluginMethod
     public void saveToGallery(PluginCall call) {
@@ -231,11 +242,24 @@ public class DevicePlugin extends Plugin {
         network.execute(() ->
             CallWork.run(
                 () -> {
-                    GallerySaver.save(getContext(), path);
+                    GallerySaver.save(getContext(), downloadFolders().resolve(path).getPath());
                     call.resolve();
                 },
                 (message, cause) -> call.reject("cannot save to the gallery: " + message, "GALLERY", cause)
             )
+        );
+    }
+
+    /**
+     * The only folders whose files the page may name: a page that could name any path would have
+     * the shell overwrite the app's preferences or publish any file the app can read.
+     */
+    private AllowedFolders downloadFolders() {
+        // The external files folder is null while shared storage is not available.
+        File external = getContext().getExternalFilesDir(null);
+        return new AllowedFolders(
+            external == null ? null : new File(external, DOWNLOAD_FOLDER),
+            new File(getContext().getCacheDir(), DOWNLOAD_FOLDER)
         );
     }
 
