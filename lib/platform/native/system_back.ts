@@ -30,4 +30,8 @@ export class NativeAppLifecycle implements AppLifecycle {
   onResume(handler: () => void): () => void {
     return removerOf(App.addListener('resume', handler));
   }
+
+  async isActive(): Promise<boolean> {
+    return (await App.getState()).isActive;
+  }
 }

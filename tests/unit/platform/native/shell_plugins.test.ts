@@ -19,7 +19,12 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
     return name === 'PendrelDevice' ? plugins.device : plugins.channel;
   },
 }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+const app = vi.hoisted(() => ({
+  addListener: vi.fn(),
+  exitApp: vi.fn(),
+  minimizeApp: vi.fn(),
+  getState: vi.fn(),
+}));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 afterEach(() => vi.resetAllMocks());
@@ -81,4 +86,12 @@ describe('the back key and the app lifecycle', () => {
     new NativeSystemBack().leave();
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
+
+  it.each([true, false])(
+    'tell whether the app is in front (%s) as the shell does',
+    async (active) => {
+      app.getState.mockResolvedValue({ isActive: active });
+      expect(await new NativeAppLifecycle().isActive()).toBe(active);
+    },
+  );
 });
