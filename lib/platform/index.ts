@@ -54,6 +54,7 @@ export interface Platform {
 }
 
 function nativePlatform(): Platform {
+  const files = new NativeFileSystem();
   return {
     http: new NativeHttpClient(),
     keyValueStore: new PreferencesKeyValueStore(),
@@ -62,9 +63,9 @@ function nativePlatform(): Platform {
     hostTransport: new NativeHostTransport(),
     nameResolver: new NativeNameResolver(),
     permissions: new NativePermissions(),
-    systemBack: new NativeSystemBack(),
+    systemBack: new NativeSystemBack(() => files.downloading),
     lifecycle: new NativeAppLifecycle(),
-    files: new NativeFileSystem(),
+    files,
     device: new NativeDevice(),
     offlineCopy: new FilesInTheShell(),
     admob: async () => new (await import('./native/admob.js')).NativeAdmob(),

@@ -46,7 +46,13 @@ export class BackInterceptors {
   }
 }
 
-/** Calls `handler` whenever the app comes back to the foreground, until the returned function is called. */
+/** Whether the app is in front of the user, and when it comes back there. */
 export interface AppLifecycle {
+  /** Calls `handler` whenever the app comes back to the foreground, until the returned function is called. */
   onResume(handler: () => void): () => void;
+  /**
+   * Whether the app is in front now. Anything full-screen it starts otherwise lands over
+   * another app, or, on newer phones, is held back and never shows.
+   */
+  isActive(): Promise<boolean>;
 }

@@ -6,12 +6,13 @@ import { HostChannel } from '../host/host_channel.js';
 import { adsConfigHolder, type AdsConfig } from '../models/ads_config.js';
 import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/json_decode.js';
 import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
+import type { Interstitial } from '../platform/admob.js';
 import { platform } from '../platform/index.js';
 import { loadIcon } from './load_icon.js';
 import { print } from '../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from './SharedPreferencesUtil.js';
 
-/** An interstitial that has reported neither loaded nor failed by then counts as failed. */
+/** An interstitial that is not on the screen by then counts as failed. */
 export const INTERSTITIAL_TIMEOUT_MS = 10_000;
 
 /** When each advertisement kind of the gate was last chosen, in ms since 1970. */
@@ -145,41 +146,72 @@ export class AdsUtil {
     }
   }
 
-  /** Loads and shows an AdMob interstitial; its end, or its failure, leads to `callBack`. */
+  /**
+   * Loads and shows an AdMob interstitial; its end, or its failure, leads to `callBack`. It is
+   * shown only while the app is in front: one loaded while the user is elsewhere waits for the
+   * return, within the same waiting time. Once it is on the screen the waiting time is off; it
+   * is over when it reports it was closed, or when the user is back in the app without that.
+   */
   async _getAdmobInterstitialAd(callBack: () => void, showDialog: boolean): Promise<void> {
     this.showDialog = showDialog;
-    let over = false;
-    const fail = async () => {
-      if (over) return;
-      over = true;
+    let stage: 'loading' | 'loaded' | 'showing' | 'opened' | 'over' = 'loading';
+    let ad: Interstitial | null = null;
+    let stopHearingResume = () => {};
+    const end = () => {
+      if (stage === 'over') return false;
+      stage = 'over';
       clearTimeout(timer);
+      stopHearingResume();
+      return true;
+    };
+    const close = () => {
+      if (end()) callBack();
+    };
+    const fail = async () => {
+      if (!end()) return;
       await this.showApplovin();
       callBack();
     };
+    const showNow = () => {
+      stage = 'showing';
+      ad?.show();
+    };
     const timer = setTimeout(() => void fail(), INTERSTITIAL_TIMEOUT_MS);
+    stopHearingResume = platform.lifecycle.onResume(() => {
+      if (stage === 'loaded') showNow();
+      // The advertisement's screen is gone, yet it never said so: the user must not wait for ever.
+      else if (stage === 'opened') close();
+    });
     try {
       const admob = await platform.admob();
-      const ad = admob.createInterstitial(this.settings?.admobInter ?? null, (event) => {
+      ad = admob.createInterstitial(this.settings?.admobInter ?? null, (event) => {
         switch (event) {
           case 'loaded':
-            if (over) return;
+            if (stage !== 'loading') return;
+            stage = 'loaded';
+            void platform.lifecycle
+              .isActive()
+              .catch(() => false)
+              .then((active) => {
+                if (active && stage === 'loaded') showNow();
+              });
+            return;
+          case 'opened':
+            if (stage !== 'showing') return;
+            stage = 'opened';
+            // The user is looking at it now: it ends with its closing, not with the clock.
             clearTimeout(timer);
-            ad.show();
             return;
           case 'closed':
-            if (over) return;
-            over = true;
-            callBack();
+            close();
             return;
           case 'failedToLoad':
           case 'failedToShow':
             void fail();
             return;
-          case 'opened':
-            return;
         }
       });
-      ad.load();
+      if (stage === 'loading') ad.load();
     } catch (error) {
       print(`interstitial: ${String(error)}`);
       await fail();

@@ -77,4 +77,8 @@ export class BrowserAppLifecycle implements AppLifecycle {
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
   }
+
+  isActive(): Promise<boolean> {
+    return Promise.resolve(document.visibilityState === 'visible');
+  }
 }

@@ -31,6 +31,11 @@ export class NativeFileSystem implements FileSystem {
   /** The temporary files of the downloads running now. */
   private readonly running = new Set<string>();
 
+  /** Whether a download is running now, from its first byte asked for to its file in place. */
+  get downloading(): boolean {
+    return this.running.size > 0;
+  }
+
   externalStorageDirectory(): Promise<string | null> {
     return this.root(Directory.External);
   }

@@ -5,6 +5,9 @@ import { BackInterceptors, removerOf, type AppLifecycle, type SystemBack } from 
 export class NativeSystemBack implements SystemBack {
   private readonly interceptors = new BackInterceptors();
 
+  /** `downloading`: whether a download is running now, which the app's end would cut short. */
+  constructor(private readonly downloading: () => boolean) {}
+
   listen(handler: () => void): () => void {
     return removerOf(
       App.addListener('backButton', () => {
@@ -22,12 +25,18 @@ export class NativeSystemBack implements SystemBack {
   }
 
   leave(): void {
-    void App.exitApp();
+    // A running download goes on behind the other apps, its dialog there on the user's return.
+    if (this.downloading()) void App.minimizeApp();
+    else void App.exitApp();
   }
 }
 
 export class NativeAppLifecycle implements AppLifecycle {
   onResume(handler: () => void): () => void {
     return removerOf(App.addListener('resume', handler));
+  }
+
+  async isActive(): Promise<boolean> {
+    return (await App.getState()).isActive;
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Admob, AdsConfig, Time } from '../../../lib/models/ads_config.js';
+import type { InterstitialEvent } from '../../../lib/platform/admob.js';
 import { platform } from '../../../lib/platform/index.js';
 import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { AdsUtil, INTERSTITIAL_TIMEOUT_MS } from '../../../lib/utils/AdsUtil.js';
@@ -56,51 +57,78 @@ describe('the interstitial gate', () => {
     vi.useRealTimers();
   });
 
-  it('first shows an AdMob interstitial and records its time, continuing when it closes', async () => {
-    const callBack = await runGate(T0);
+  it('first shows an AdMob interstitial and records its time', async () => {
+    await runGate(T0);
     expect(await oldTime()).toBe(`{"inter":${T0},"native":0,"banner":0}`);
     expect(admob.interstitials.map((ad) => ad.unitId)).toEqual(['ai']);
-    admob.interstitials[0]!.send('loaded');
-    expect(admob.interstitials[0]!.shown).toBe(1);
-    admob.interstitials[0]!.send('opened');
-    expect(callBack).not.toHaveBeenCalled();
-    admob.interstitials[0]!.send('closed');
-    admob.interstitials[0]!.send('closed');
-    expect(callBack).toHaveBeenCalledTimes(1);
-    expect(host).not.toHaveBeenCalled();
   });
 
+  /**
+   * A script is a line of events in the order they happen: away / resume: the user leaves the
+   * app, or comes back to it; loaded, failedToLoad, opened, closed, failedToShow: the
+   * interstitial's reports; +N: N ms pass; pending: the gate has not gone on yet; unshown:
+   * nothing was shown yet.
+   */
   it.each([
+    // name, script, AppLovin asked for, shows asked
+    ['shown and closed', 'loaded opened pending closed closed', false, 1],
+    ['load failed', 'failedToLoad', true, 0],
+    ['show failed', 'loaded failedToShow', true, 1],
+    ['no report within the time', `+${INTERSTITIAL_TIMEOUT_MS - 1} pending +1`, true, 0],
+    ['asked to show, never opened', `loaded pending +${INTERSTITIAL_TIMEOUT_MS}`, true, 1],
     [
-      'fails to load',
-      (send: (event: 'failedToLoad' | 'loaded' | 'failedToShow') => void) => send('failedToLoad'),
+      'time-out, then late reports',
+      `+${INTERSTITIAL_TIMEOUT_MS} loaded opened closed failedToLoad`,
+      true,
+      0,
+    ],
+    ['on the screen past the waiting time', 'loaded opened +60000 pending closed', false, 1],
+    // The user is not in the app: the interstitial waits for the return, within the same time.
+    ['loaded while away, shown on return', 'away loaded unshown resume opened closed', false, 1],
+    [
+      'away for most of the time',
+      `away +${INTERSTITIAL_TIMEOUT_MS - 1000} loaded unshown resume opened closed`,
+      false,
+      1,
     ],
     [
-      'fails to show',
-      (send: (event: 'failedToLoad' | 'loaded' | 'failedToShow') => void) => (
-        send('loaded'),
-        send('failedToShow')
-      ),
+      'loaded while away, no return in time',
+      `away loaded +${INTERSTITIAL_TIMEOUT_MS} resume opened`,
+      true,
+      0,
     ],
-  ])('falls back to AppLovin when the interstitial %s', async (_case, events) => {
+    ['away and back before the load', 'away resume unshown loaded opened closed', false, 1],
+    ['a return while it is asked for', 'loaded resume pending opened closed', false, 1],
+    // Its own screen takes the app out of the front; back in it without "closed", the gate goes on.
+    ['opened, back without closed', 'loaded opened away pending resume', false, 1],
+    ['closed after the return', 'loaded opened away resume closed', false, 1],
+    ['away before opened', 'loaded away opened pending resume', false, 1],
+  ] as const)('%s: goes on exactly once', async (_name, script, applovin, shows) => {
+    let active = true;
+    const resumes = new Set<() => void>();
+    vi.spyOn(platform.lifecycle, 'isActive').mockImplementation(async () => active);
+    vi.spyOn(platform.lifecycle, 'onResume').mockImplementation((handler) => {
+      resumes.add(handler);
+      return () => resumes.delete(handler);
+    });
     const callBack = await runGate(T0);
-    events(admob.interstitials[0]!.send);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(host).toHaveBeenCalledWith('SHOW_APPLOVIN', { applovinInterID: 'li' });
+    const ad = admob.interstitials[0]!;
+    for (const step of script.split(' ')) {
+      if (step.startsWith('+')) await vi.advanceTimersByTimeAsync(Number(step.slice(1)));
+      else if (step === 'away') active = false;
+      else if (step === 'resume') {
+        active = true;
+        for (const handler of [...resumes]) handler();
+      } else if (step === 'pending') expect(callBack, step).not.toHaveBeenCalled();
+      else if (step === 'unshown') expect(ad.shown, step).toBe(0);
+      else ad.send(step as InterstitialEvent);
+      await vi.advanceTimersByTimeAsync(0);
+    }
     expect(callBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts an interstitial that never reports as failed after 10 s', async () => {
-    const callBack = await runGate(T0);
-    await vi.advanceTimersByTimeAsync(INTERSTITIAL_TIMEOUT_MS - 1);
-    expect(callBack).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(host).toHaveBeenCalledWith('SHOW_APPLOVIN', { applovinInterID: 'li' });
-    expect(callBack).toHaveBeenCalledTimes(1);
-    admob.interstitials[0]!.send('loaded');
-    admob.interstitials[0]!.send('closed');
-    expect(admob.interstitials[0]!.shown).toBe(0);
-    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(host.mock.calls).toEqual(applovin ? [['SHOW_APPLOVIN', { applovinInterID: 'li' }]] : []);
+    expect(ad.shown).toBe(shows);
+    expect(resumes.size, 'no return is waited for any more').toBe(0);
+    expect(vi.getTimerCount(), 'no clock left running').toBe(0);
   });
 
   it('rotates through native page, banner page and AppLovin with one-minute intervals', async () => {

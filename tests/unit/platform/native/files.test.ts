@@ -185,6 +185,34 @@ describe('a download on the phone reports its progress', () => {
   });
 });
 
+describe('whether a download runs on the phone', () => {
+  it.each([
+    ['completes', true],
+    ['fails', false],
+  ])('holds from its transfer on until it %s', async (_case, completes) => {
+    const url = 'http://catalogue.test/files/castle.mcworld';
+    let end = () => {};
+    android.Shell.download.mockImplementationOnce(
+      ({ path }) =>
+        new Promise<void>((resolve, reject) => {
+          end = () => {
+            if (!completes) return reject(new Error('connection reset'));
+            android.disk.set(path, zipOf(url));
+            resolve();
+          };
+        }),
+    );
+    expect(phoneFiles.downloading).toBe(false);
+    const fileName = 'castle.mcworld';
+    const download = downloadFile({ canRead: true, fileName, folderName: 'mcpe', url });
+    await vi.waitFor(() => expect(android.Shell.download).toHaveBeenCalled());
+    expect(phoneFiles.downloading).toBe(true);
+    end();
+    expect((await download) !== null).toBe(completes);
+    expect(phoneFiles.downloading).toBe(false);
+  });
+});
+
 describe('downloads on the phone keep the catalogue file name exactly', () => {
   it.each([
     'castle.mcworld',

@@ -19,7 +19,12 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
     return name === 'PendrelDevice' ? plugins.device : plugins.channel;
   },
 }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
+const app = vi.hoisted(() => ({
+  addListener: vi.fn(),
+  exitApp: vi.fn(),
+  minimizeApp: vi.fn(),
+  getState: vi.fn(),
+}));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 afterEach(() => vi.resetAllMocks());
@@ -65,12 +70,15 @@ describe('NativePermissions', () => {
 });
 
 describe('the back key and the app lifecycle', () => {
-  it('listen to the shell until let go, and leave the app through it', async () => {
+  it('listen to the shell until let go', async () => {
     const back = vi.fn();
     const resume = vi.fn();
     const remove = vi.fn(async () => {});
     app.addListener.mockResolvedValue({ remove });
-    const stops = [new NativeSystemBack().listen(back), new NativeAppLifecycle().onResume(resume)];
+    const stops = [
+      new NativeSystemBack(() => false).listen(back),
+      new NativeAppLifecycle().onResume(resume),
+    ];
     for (const [event, handler] of app.addListener.mock.calls as [string, () => void][]) {
       handler();
       expect(event === 'backButton' ? back : resume).toHaveBeenCalledOnce();
@@ -78,7 +86,22 @@ describe('the back key and the app lifecycle', () => {
     expect(app.addListener.mock.calls.map(([event]) => event)).toEqual(['backButton', 'resume']);
     for (const stop of stops) stop();
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
-    new NativeSystemBack().leave();
-    expect(app.exitApp).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['no download runs', 'exitApp', false],
+    ['a download runs', 'minimizeApp', true],
+  ] as const)('back on the bottom page, when %s, goes through %s', (_case, way, downloading) => {
+    new NativeSystemBack(() => downloading).leave();
+    expect(app[way]).toHaveBeenCalledOnce();
+    expect(app[way === 'exitApp' ? 'minimizeApp' : 'exitApp']).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])(
+    'tell whether the app is in front (%s) as the shell does',
+    async (active) => {
+      app.getState.mockResolvedValue({ isActive: active });
+      expect(await new NativeAppLifecycle().isActive()).toBe(active);
+    },
+  );
 });
