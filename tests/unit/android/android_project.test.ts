@@ -329,6 +329,20 @@ describe('the shell and the web app agree', () => {
   });
 });
 
+describe('the Android workflow', () => {
+  const workflow = readFileSync(
+    new URL('../../../.github/workflows/android.yml', import.meta.url),
+    'utf8',
+  );
+
+  it('builds with the Java the project compiles for, and keeps the APK Gradle writes', () => {
+    const java = /JavaVersion\.VERSION_(\d+)/.exec(project('app/capacitor.build.gradle'))?.[1];
+    expect(workflow).toMatch(new RegExp(`java-version: ${java}\\n`));
+    expect(workflow).toContain('./gradlew --no-daemon testDebugUnitTest lintDebug assembleDebug');
+    expect(workflow).toContain('path: android/app/build/outputs/apk/debug/app-debug.apk');
+  });
+});
+
 describe('a release', () => {
   const release = {
     VITE_CATALOGUE_BASE_URL: 'http://mcpe.example',
