@@ -1,7 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
-import { buildSettings, LOCAL_CATALOGUE_PORT, SAMPLE_ADMOB_APP_ID } from '../../lib/config.js';
+import { buildSettings } from '../../lib/config.js';
+import { releaseStatusText } from './release_status.js';
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
@@ -15,6 +16,8 @@ export const SETTINGS_FILES = {
   networkSecurityConfig: 'app/src/main/res/xml/network_security_config.xml',
   values: 'app/src/main/res/values/build_settings.xml',
   java: 'app/src/main/java/app/pendrel/mcpe/BuildSettings.java',
+  /** Read by the Gradle build, which refuses a release build unless it says the settings are fit. */
+  releaseStatus: 'app/release_status.txt',
 } as const;
 
 /** The app's own origin in the web view (see `server.androidScheme` in capacitor.config.ts). */
@@ -100,42 +103,13 @@ final class BuildSettings {
 `;
 }
 
-/**
- * What keeps a build from being released: a setting left at its development value, which would
- * ship an app that talks to a catalogue on the phone itself, shows Google's test ads and no
- * AppLovin ad. Empty when the settings are fit for a release.
- */
-export function releaseProblems(settings: BuildSettings): string[] {
-  const problems: string[] = [];
-  for (const [name, address] of [
-    ['VITE_CATALOGUE_BASE_URL', settings.catalogueBaseUrl],
-    ['VITE_ADS_CONFIG_URL', settings.adsConfigUrl],
-    ['VITE_HELP_PAGE_URL', settings.helpPageUrl],
-  ] as const) {
-    const { hostname, port } = new URL(address);
-    if (isLoopback(hostname) || port === String(LOCAL_CATALOGUE_PORT))
-      problems.push(`${name} is the local catalogue (${address})`);
-  }
-  if (isLoopback(settings.probeHost.replace(/:\d+$/, '')))
-    problems.push(`VITE_PROBE_HOST is this machine (${settings.probeHost})`);
-  if (settings.admobAppId === SAMPLE_ADMOB_APP_ID)
-    problems.push("VITE_ADMOB_APP_ID is unset: Google's sample app id shows test ads only");
-  if (settings.applovinSdkKey === '')
-    problems.push('VITE_APPLOVIN_SDK_KEY is unset: no AppLovin interstitial would be shown');
-  return problems;
-}
-
-function isLoopback(hostname: string): boolean {
-  const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  return host === 'localhost' || host === '::1' || /^127\./.test(host);
-}
-
 /** Writes every settings file into the Android project at `androidDir`. */
 export async function writeSettingsFiles(androidDir: string, settings: BuildSettings) {
   const contents: Record<keyof typeof SETTINGS_FILES, string> = {
     networkSecurityConfig: networkSecurityConfigXml(settings),
     values: settingsValuesXml(settings),
     java: settingsJava(settings),
+    releaseStatus: releaseStatusText(settings),
   };
   for (const [key, relative] of Object.entries(SETTINGS_FILES)) {
     const path = join(androidDir, relative);

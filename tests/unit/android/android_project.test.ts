@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.js';
 import { buildSettings, hostChannelName } from '../../../lib/config.js';
@@ -7,10 +9,16 @@ import {
   APP_ORIGIN_HOST,
   cleartextEverywhere,
   networkSecurityConfigXml,
-  releaseProblems,
+  SETTINGS_FILES,
   settingsJava,
   settingsValuesXml,
+  writeSettingsFiles,
 } from '../../../scripts/android/settings_files.js';
+import {
+  isLocalHost,
+  RELEASE_READY,
+  releaseProblems,
+} from '../../../scripts/android/release_status.js';
 import {
   backupRulesProblems,
   CONFIG_CHANGES,
@@ -321,7 +329,21 @@ describe('the shell and the web app agree', () => {
   });
 });
 
-describe('a release sync', () => {
+describe('the Android workflow', () => {
+  const workflow = readFileSync(
+    new URL('../../../.github/workflows/android.yml', import.meta.url),
+    'utf8',
+  );
+
+  it('builds with the Java the project compiles for, and keeps the APK Gradle writes', () => {
+    const java = /JavaVersion\.VERSION_(\d+)/.exec(project('app/capacitor.build.gradle'))?.[1];
+    expect(workflow).toMatch(new RegExp(`java-version: ${java}\\n`));
+    expect(workflow).toContain('./gradlew --no-daemon testDebugUnitTest lintDebug assembleDebug');
+    expect(workflow).toContain('path: android/app/build/outputs/apk/debug/app-debug.apk');
+  });
+});
+
+describe('a release', () => {
   const release = {
     VITE_CATALOGUE_BASE_URL: 'http://mcpe.example',
     VITE_ADS_CONFIG_URL: 'https://cdn.example/ads.json',
@@ -337,15 +359,105 @@ describe('a release sync', () => {
 
   it('refuses every setting left at its development value', () => {
     expect(releaseProblems(buildSettings({}))).toEqual([
-      'VITE_CATALOGUE_BASE_URL is the local catalogue (http://127.0.0.1:8787)',
-      'VITE_ADS_CONFIG_URL is the local catalogue (http://127.0.0.1:8787/ads.json)',
-      'VITE_HELP_PAGE_URL is the local catalogue (http://127.0.0.1:8787/how-to-install-minecraft-pe-mods-for-android/)',
-      'VITE_PROBE_HOST is this machine (127.0.0.1:8787)',
+      'VITE_CATALOGUE_BASE_URL is the local catalogue or a local address (http://127.0.0.1:8787)',
+      'VITE_ADS_CONFIG_URL is the local catalogue or a local address (http://127.0.0.1:8787/ads.json)',
+      'VITE_HELP_PAGE_URL is the local catalogue or a local address (http://127.0.0.1:8787/how-to-install-minecraft-pe-mods-for-android/)',
+      'VITE_PROBE_HOST is the local catalogue or a local address (127.0.0.1:8787)',
       "VITE_ADMOB_APP_ID is unset: Google's sample app id shows test ads only",
       'VITE_APPLOVIN_SDK_KEY is unset: no AppLovin interstitial would be shown',
     ]);
     expect(
-      releaseProblems(buildSettings({ ...release, VITE_CATALOGUE_BASE_URL: 'http://[::1]:9000' })),
-    ).toEqual(['VITE_CATALOGUE_BASE_URL is the local catalogue (http://[::1]:9000)']);
+      releaseProblems(
+        buildSettings({
+          ...release,
+          VITE_CATALOGUE_BASE_URL: 'http://10.0.2.2',
+          VITE_PROBE_HOST: '',
+        }),
+      ),
+    ).toEqual([
+      'VITE_CATALOGUE_BASE_URL is the local catalogue or a local address (http://10.0.2.2)',
+      'VITE_PROBE_HOST is the local catalogue or a local address (10.0.2.2)',
+    ]);
+    expect(releaseProblems(buildSettings({ ...release, VITE_PROBE_HOST: 'a b:c' }))).toEqual([
+      'VITE_PROBE_HOST is no address (a b:c)',
+    ]);
+  });
+
+  it.each([
+    // This machine, and the emulator's way to the computer.
+    ['localhost', true],
+    ['LOCALHOST.', true],
+    ['phone.localhost', true],
+    ['127.0.0.1', true],
+    ['127.255.0.9', true],
+    ['[::1]', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['10.0.2.2', true],
+    // Private networks.
+    ['10.200.1.1', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['192.168.1.20', true],
+    ['[fc00::1]', true],
+    ['[fd12:3456::1]', true],
+    // Link-local.
+    ['169.254.10.1', true],
+    ['[fe80::1]', true],
+    ['[febf::1]', true],
+    // Public, including the neighbours of each range.
+    ['mcpe.example', false],
+    ['localhost.example', false],
+    ['9.255.255.255', false],
+    ['11.0.0.1', false],
+    ['172.15.0.1', false],
+    ['172.32.0.1', false],
+    ['192.169.0.1', false],
+    ['169.253.0.1', false],
+    ['128.0.0.1', false],
+    ['[2001:db8::1]', false],
+    ['[fe00::1]', false],
+    ['[fec0::1]', false],
+    ['[::ffff:8.8.8.8]', false],
+  ])('counts %s as local: %s', (host, local) => {
+    // As a URL gives the host, so other spellings of an address (hex, one number) count too.
+    expect(isLocalHost(new URL(`http://${host}/`).hostname)).toBe(local);
+  });
+
+  it('counts addresses spelt otherwise as what they are', () => {
+    expect(isLocalHost(new URL('http://0x7f.1/').hostname)).toBe(true);
+    expect(isLocalHost(new URL('http://3232235777/').hostname)).toBe(true);
+  });
+
+  describe('status, written by every sync for the Gradle build', () => {
+    const statusOf = async (env: Record<string, string>) => {
+      const dir = mkdtempSync(join(tmpdir(), 'release-status-'));
+      try {
+        await writeSettingsFiles(dir, buildSettings(env));
+        return readFileSync(join(dir, SETTINGS_FILES.releaseStatus), 'utf8');
+      } finally {
+        rmSync(dir, { recursive: true });
+      }
+    };
+
+    it('says the settings are fit, or lists why not as the release sync does', async () => {
+      expect(await statusOf(release)).toBe(`${RELEASE_READY}\n`);
+      const settings = { ...release, VITE_ADMOB_APP_ID: '', VITE_HELP_PAGE_URL: 'http://[::1]/' };
+      expect(await statusOf(settings)).toBe(
+        `${releaseProblems(buildSettings(settings)).join('\n')}\n`,
+      );
+      expect(releaseProblems(buildSettings(settings))).toHaveLength(2);
+    });
+
+    it('is what the Gradle build reads before any release build', () => {
+      const gradle = project('app/build.gradle');
+      const [, file] = /def releaseStatus = file\('([^']+)'\)/.exec(gradle) ?? [];
+      expect(`app/${file}`).toBe(SETTINGS_FILES.releaseStatus);
+      expect(gradle).toContain(`if (reasons != ['${RELEASE_READY}'])`);
+      expect(gradle).toMatch(
+        /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s+dependsOn checkReleaseSettings\s+\}/,
+      );
+      // Git keeps no status: a project never synced has none, and Gradle refuses to release it.
+      expect(project('.gitignore').split('\n')).toContain(SETTINGS_FILES.releaseStatus);
+    });
   });
 });
