@@ -140,10 +140,12 @@ say "linking resources and manifest with aapt2"
 main=android/app/src/main
 package=$(sed -n 's/.*namespace *= *"\(.*\)".*/\1/p' android/app/build.gradle)
 # As Gradle's manifest merger would: the package from the build, the app id filled in. These
-# framework resources predate <queries> and the configuration change grammaticalGender (API 34),
-# which the XML check below covers instead.
+# framework resources predate <queries> and the configuration changes grammaticalGender (API 34)
+# and assetsPaths (API 36), which the XML check below covers instead.
+newer_changes=()
+for change in grammaticalGender assetsPaths; do newer_changes+=(-e "s/|$change\([|\"]\)/\1/"); done
 sed -e "s/<manifest /<manifest package=\"$package\" /" -e "s/\${applicationId}/$package/g" \
-  -e 's/|grammaticalGender"/"/' \
+  "${newer_changes[@]}" \
   "$main/AndroidManifest.xml" | perl -0pe 's/<queries>.*?<\/queries>//s' >"$work/AndroidManifest.xml"
 mkdir -p "$work/flat" "$work/gen"
 aapt2 compile --dir scripts/android/stubs/res -o "$work/flat/stubs.zip"

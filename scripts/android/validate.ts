@@ -89,7 +89,7 @@ function elementsWith(root: Document | Element, tag: string, name: string): Elem
   );
 }
 
-/** Every configuration change Android can make to a running activity (API 34's list). */
+/** Every configuration change Android can make to a running activity (API 36's list). */
 export const CONFIG_CHANGES = [
   'mcc',
   'mnc',
@@ -109,6 +109,8 @@ export const CONFIG_CHANGES = [
   'colorMode',
   'fontWeightAdjustment',
   'grammaticalGender',
+  // The system's colours from a new wallpaper or theme (API 36).
+  'assetsPaths',
 ];
 
 /** The manifest entries the app relies on at run time. */

@@ -174,6 +174,11 @@ describe('the manifest and the shared paths', () => {
       manifest.replace('|fontScale', ''),
       /change of fontScale restarts/,
     ],
+    [
+      'a wallpaper colour change that restarts the activity',
+      manifest.replace('|assetsPaths', ''),
+      /change of assetsPaths restarts/,
+    ],
   ])('finds %s', (_case, xml, problem) => {
     expect(manifestProblems(xml).join('\n')).toMatch(problem);
   });

@@ -37,23 +37,19 @@ final class AppLovinInterstitial {
 
     /**
      * Starts the SDK at launch, so that the first finished download does not wait for it too.
-     * Called from the plugin's load(), on the main thread; nothing without an SDK key.
+     * Called from the plugin's load(), on the main thread; nothing without an SDK key. What the
+     * SDK throws here, or a start it never reports, ends the calls at once, without an ad.
      */
     void startSdk() {
         if (sdkKey.isEmpty()) return;
         STARTUP.start(started -> {
-            try {
-                AppLovinSdkInitializationConfiguration.Builder builder = AppLovinSdkInitializationConfiguration.builder(
-                    sdkKey,
-                    context
-                );
-                builder.setMediationProvider(AppLovinMediationProvider.MAX);
-                AppLovinSdk.getInstance(context).initialize(builder.build(), configuration -> main.post(started));
-            } catch (RuntimeException error) {
-                // Calls then end with their waiting time, without an ad.
-                Log.w(TAG, "the AppLovin SDK did not start", error);
-            }
-        });
+            AppLovinSdkInitializationConfiguration.Builder builder = AppLovinSdkInitializationConfiguration.builder(
+                sdkKey,
+                context
+            );
+            builder.setMediationProvider(AppLovinMediationProvider.MAX);
+            AppLovinSdk.getInstance(context).initialize(builder.build(), configuration -> main.post(started));
+        }, this::schedule);
     }
 
     /** HostChannel.showApplovin(id): one interstitial for {@code unitId}, then {@code done}, once. */

@@ -36,6 +36,8 @@ final class InterstitialRun {
         APP_CLOSED,
         /** The ads SDK threw. */
         FAILED,
+        /** The ads SDK did not start (see {@link SdkStartup}). */
+        SDK_NOT_STARTED,
     }
 
     /** One interstitial of the ads SDK; its events come back through the run's methods. */
@@ -68,9 +70,16 @@ final class InterstitialRun {
         boolean isResumed();
     }
 
-    /** The ads SDK's start at launch; a run asks for its ad only once the SDK has started. */
+    /**
+     * The ads SDK's start at launch; a run asks for its ad only once the SDK has started, and
+     * ends without one when it could not start.
+     */
     interface Startup {
-        Cancellable whenStarted(Runnable started);
+        Cancellable whenStarted(Runnable started, Failed failed);
+
+        interface Failed {
+            void failed(String reason);
+        }
     }
 
     interface Ending {
@@ -129,7 +138,7 @@ final class InterstitialRun {
         state = State.WAITING_FOR_SDK;
         // The waiting time counts from the call: an SDK still starting uses it up too.
         timeOut = scheduler.schedule(TIME_LIMIT_MS, this::timedOut);
-        sdkWait = startup.whenStarted(this::sdkStarted);
+        sdkWait = startup.whenStarted(this::sdkStarted, this::sdkFailed);
     }
 
     /** Ends a run that was never started, e.g. when another one is still on its way. */
@@ -150,6 +159,10 @@ final class InterstitialRun {
         } catch (RuntimeException error) {
             finish(Outcome.FAILED, "the ad could not be loaded: " + error);
         }
+    }
+
+    private void sdkFailed(String reason) {
+        if (state == State.WAITING_FOR_SDK) finish(Outcome.SDK_NOT_STARTED, reason);
     }
 
     /** A load after the end finds the ad already destroyed (see {@link #finish}) and shows nothing. */

@@ -16,9 +16,10 @@ import org.junit.Test;
  * {@link SdkStartup} the app uses, with a fake ad and a fake clock. A script is a line of events
  * in the order they happen:
  * front / pause / resume / close: the activity; sdk: the SDK has started; call: the web app's call;
+ * startThrows (first step only): the SDK throws as it is started at launch;
  * loaded, loadFailed, displayed, displayFailed, hidden: the ad's reports; +N: N ms pass;
  * expire: the loaded ad is no longer ready; throwOnCreate / throwOnShow / throwOnDestroy: the SDK
- * throws there; pending: the call has not ended yet; unshown: nothing was shown yet.
+ * throws there; pending / over: the call has not ended yet / has ended; unshown: nothing was shown yet.
  */
 public class InterstitialRunTest {
 
@@ -103,7 +104,23 @@ public class InterstitialRunTest {
             // The SDK started at launch; a call made before it is up waits for it, within the time.
             { "SDK up within the time", "front call +10000 sdk loaded displayed hidden", Outcome.CLOSED, 1, 1 },
             { "SDK up late in the time", "front call +10000 sdk +5000", Outcome.TIMED_OUT, 1, 0 },
-            { "SDK still starting at the time", "front call +15000 sdk", Outcome.TIMED_OUT, 0, 0 },
+            // It did not start: the calls waiting end at once, later ones do not wait.
+            { "the SDK throws as it starts", "startThrows front call over", Outcome.SDK_NOT_STARTED, 0, 0 },
+            {
+                "no report of the start in time",
+                "front +5000 call +9999 pending +1 sdk",
+                Outcome.SDK_NOT_STARTED,
+                0,
+                0,
+            },
+            { "called after that time", "front +15000 call over", Outcome.SDK_NOT_STARTED, 0, 0 },
+            {
+                "a late report brings the ads back",
+                "front +15000 sdk call loaded displayed hidden",
+                Outcome.CLOSED,
+                1,
+                1,
+            },
             { "activity gone after the end", "front sdk call loadFailed close", Outcome.LOAD_FAILED, 1, 0 },
             { "activity gone while waiting", "front sdk call pause loaded close", Outcome.APP_CLOSED, 1, 0 },
             { "activity gone while the SDK starts", "front call close sdk +15000", Outcome.APP_CLOSED, 0, 0 },
@@ -125,7 +142,7 @@ public class InterstitialRunTest {
             assertEquals(name + ": ads made", c[3], world.created);
             assertEquals(name + ": shows asked", c[4], world.shows);
             assertEquals(name + ": every ad made is destroyed, once", world.created, world.destroyed);
-            assertEquals(name + ": no clock left running", 0, world.liveTasks());
+            assertEquals(name + ": no clock left running", 0, world.clock.live());
         }
     }
 
@@ -148,7 +165,7 @@ public class InterstitialRunTest {
             world.runs.start((String) c[0], (String) c[1], (Boolean) c[2], world::createAd, world::ended);
             assertEquals(name, Collections.singletonList(c[3]), world.outcomes);
             assertEquals(name + ": no ad", 0, world.created);
-            assertEquals(name + ": no clock", 0, world.liveTasks());
+            assertEquals(name + ": no clock", 0, world.clock.live());
         }
     }
 
@@ -185,13 +202,13 @@ public class InterstitialRunTest {
     /** The app around one run: the activity, the SDK's start, a clock, and the ad. */
     private static final class World {
 
-        final List<Task> tasks = new ArrayList<>();
+        final ManualClock clock = new ManualClock();
         final SdkStartup startup = new SdkStartup();
-        final InterstitialRuns runs = new InterstitialRuns(this::schedule, startup);
+        final InterstitialRuns runs = new InterstitialRuns(clock::schedule, startup);
         final List<Outcome> outcomes = new ArrayList<>();
         Runnable sdkStarted;
         InterstitialRun run;
-        long now;
+        boolean launched;
         int created;
         int shows;
         int destroyed;
@@ -200,19 +217,17 @@ public class InterstitialRunTest {
         boolean throwOnShow;
         boolean throwOnDestroy;
 
-        World() {
-            // At launch, as the plugin's load() does; "sdk" is the SDK's report that it is up.
-            startup.start(started -> sdkStarted = started);
-        }
-
         void play(String name, String script) {
             for (String step : script.split(" ")) {
                 String at = name + ", at \"" + step + "\"";
+                if (!launched) launch(step.equals("startThrows"));
                 if (step.startsWith("+")) {
-                    advance(Long.parseLong(step.substring(1)));
+                    clock.advance(Long.parseLong(step.substring(1)));
                     continue;
                 }
                 switch (step) {
+                    case "startThrows":
+                        break;
                     case "front":
                     case "resume":
                         runs.resumed();
@@ -259,6 +274,9 @@ public class InterstitialRunTest {
                     case "pending":
                         assertTrue(at + ": the call has not ended yet", outcomes.isEmpty());
                         break;
+                    case "over":
+                        assertEquals(at + ": the call has ended", 1, outcomes.size());
+                        break;
                     case "unshown":
                         assertEquals(at + ": nothing shown yet", 0, shows);
                         break;
@@ -266,6 +284,15 @@ public class InterstitialRunTest {
                         fail(at + ": no such step");
                 }
             }
+        }
+
+        /** As the plugin's load() does, before the first step; "sdk" is the SDK's report that it is up. */
+        private void launch(boolean throwing) {
+            launched = true;
+            startup.start(started -> {
+                sdkStarted = started;
+                if (throwing) throw new IllegalArgumentException("no such SDK key");
+            }, clock::schedule);
         }
 
         private InterstitialRun ad(String at) {
@@ -303,48 +330,6 @@ public class InterstitialRunTest {
         void ended(Outcome outcome, String detail) {
             assertNotNull(detail);
             outcomes.add(outcome);
-        }
-
-        InterstitialRun.Cancellable schedule(long delayMs, Runnable task) {
-            Task scheduled = new Task(now + delayMs, task);
-            tasks.add(scheduled);
-            return () -> scheduled.cancelled = true;
-        }
-
-        /** Runs what falls due, in order, as the main looper would. */
-        void advance(long ms) {
-            long end = now + ms;
-            while (true) {
-                Task next = null;
-                for (Task task : tasks) {
-                    boolean due = !task.cancelled && !task.ran && task.due <= end;
-                    if (due && (next == null || task.due < next.due)) next = task;
-                }
-                if (next == null) break;
-                now = next.due;
-                next.ran = true;
-                next.task.run();
-            }
-            now = end;
-        }
-
-        int liveTasks() {
-            int live = 0;
-            for (Task task : tasks) if (!task.cancelled && !task.ran) live++;
-            return live;
-        }
-    }
-
-    private static final class Task {
-
-        final long due;
-        final Runnable task;
-        boolean cancelled;
-        boolean ran;
-
-        Task(long due, Runnable task) {
-            this.due = due;
-            this.task = task;
         }
     }
 }
