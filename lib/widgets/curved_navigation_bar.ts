@@ -1,4 +1,4 @@
-import { css, html, LitElement, svg, type PropertyValues } from 'lit';
+import { css, html, LitElement, nothing, svg, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { inlineStyle } from '../base/inline_style.js';
 import { animate, easeInOut } from './easing.js';
@@ -32,6 +32,8 @@ export type ItemTapEvent = CustomEvent<{ index: number }>;
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
   @property({ attribute: false }) items: NavigationItem[] = [];
+  /** The tab list's accessible name: what the items are, taken together. */
+  @property() label = '';
   /** The item selected at first. */
   @property({ type: Number }) index = 0;
   @property({ type: Number }) height = 55;
@@ -196,14 +198,21 @@ export class CurvedNavigationBar extends LitElement {
       >
         ${button === undefined ? null : html`<img src=${button.icon} alt="" />`}
       </div>
+      <!-- Drawing only: the tabs below say what it shows. -->
       <svg
         class="bar"
+        aria-hidden="true"
         viewBox="0 0 ${Math.max(this.width, 1)} ${this.height}"
         preserveAspectRatio="none"
       >
         ${svg`<path d=${this.barPath(centre)} style=${inlineStyle(`fill: ${this.color}`)}></path>`}
       </svg>
-      <div class="items" role="tablist" style=${inlineStyle(`height: ${this.height}px`)}>
+      <div
+        class="items"
+        role="tablist"
+        aria-label=${this.label || nothing}
+        style=${inlineStyle(`height: ${this.height}px`)}
+      >
         ${this.items.map(
           (item, i) => html`
             <button

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { spokenNodes } from './support/ax_tree.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
 import { loadWidgetPage } from './support/harness.js';
@@ -43,6 +44,7 @@ async function mountBar(page: Page, refused?: number): Promise<void> {
       const bar = document.createElement('curved-navigation-bar');
       bar.style.marginTop = '100px';
       bar.items = labels.map((label, index) => ({ label, icon: icons[index]! }));
+      bar.label = 'Sections';
       bar.panels = panels;
       bar.height = height;
       bar.color = 'var(--abc-color)';
@@ -162,6 +164,18 @@ test('a tab list of named tabs, each controlling its page', async ({ page }) => 
       tabs.map((tab) => tab.ariaControlsElements?.map((panel) => panel.ariaLabel)),
     );
   expect(controlled).toEqual(LABELS.map((label) => [label]));
+});
+
+test('a screen reader hears a tab list of the name given, and no picture of the drawing', async ({
+  page,
+}) => {
+  await mountBar(page);
+  const nodes = await spokenNodes(page);
+  expect(nodes.filter((node) => node.role === 'tablist').map((node) => node.name)).toEqual([
+    'Sections',
+  ]);
+  // The curve and the raised button are drawing only; the tabs' icons have empty alternatives.
+  expect(nodes.filter((node) => /image|graphics|svg/i.test(node.role))).toEqual([]);
 });
 
 test('the bar is one Tab stop; the arrows, round the ends, Home and End select as taps do', async ({

@@ -83,6 +83,7 @@ test('the tab bar is one stop of Tab, just before the page it shows', async ({ p
       : [panel.getAttribute('role'), panel.getAttribute('aria-label')];
   });
   expect(controlled).toEqual(['tabpanel', 'Skins']);
+  await expect(page.getByRole('tablist')).toHaveAccessibleName('Sections');
 });
 
 for (const [keys, selected] of [

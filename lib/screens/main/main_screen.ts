@@ -218,6 +218,7 @@ export class MainScreen extends LitElement implements FocusEntry {
     return html`<main>
       <curved-navigation-bar
         .items=${TAB_ITEMS}
+        label="Sections"
         .index=${0}
         .height=${55}
         color=${paletteVar.abcColor.cssText}
