@@ -76,6 +76,14 @@ const screens: (readonly [string, Reach])[] = [
       await expect(page.locator('splash-screen busy-indicator')).toBeVisible();
     },
   ],
+  [
+    'the start-up screen, offline',
+    async (page) => {
+      await page.goto('/');
+      await page.context().setOffline(true);
+      await expect(page.getByText('No internet access')).toBeVisible();
+    },
+  ],
   ...(
     [
       ['map', 'Maps'],
@@ -101,6 +109,15 @@ const screens: (readonly [string, Reach])[] = [
       await openMainScreen(page);
       await tab(page, 'map').getByRole('button', { name: 'Search' }).click();
       await expect(tab(page, 'map').getByRole('searchbox')).toBeFocused();
+    },
+  ],
+  [
+    'the search closed again',
+    async (page) => {
+      await openMainScreen(page);
+      await tab(page, 'map').getByRole('button', { name: 'Search' }).click();
+      await tab(page, 'map').getByRole('button', { name: 'Close search' }).click();
+      await expect(tab(page, 'map').getByRole('button', { name: 'Search' })).toBeVisible();
     },
   ],
   [

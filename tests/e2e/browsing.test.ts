@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { networkSettled } from './support/app_state.js';
+import { spokenNodes } from './support/ax_tree.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 import { dragDown } from './support/gestures.js';
@@ -106,6 +107,19 @@ test('an offline start shows "No internet access" and stays so', async ({
   // The main screen built during the waits stays out of sight and asks for nothing.
   await expect(page.locator('main-screen')).toBeHidden();
   expect(await catalogue.listRequests()).toEqual([]);
+});
+
+test('an offline start says "No internet access" at once, as an alert in the screen\'s main part', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(page.getByText('No internet access')).toBeVisible();
+  const text = (await spokenNodes(page)).find(
+    (node) => node.role === 'StaticText' && node.name === 'No internet access',
+  );
+  expect(text?.ancestors).toEqual(expect.arrayContaining(['alert', 'main']));
 });
 
 test('the tab bar passes the middle pages, which start their requests, and keeps each list', async ({

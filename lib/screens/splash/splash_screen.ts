@@ -123,14 +123,18 @@ export class SplashScreen extends LitElement {
   static override styles = css`
     :host {
       display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 16px;
       background: ${paletteVar.backgroundColor};
       color: #ffffff;
       font-size: 14px;
       text-align: center;
+    }
+    main {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
       padding: 0 24px;
       box-sizing: border-box;
     }
@@ -147,7 +151,12 @@ export class SplashScreen extends LitElement {
   `;
 
   override render() {
-    if (!this.state.busy) return html`<span>No internet access</span>`;
+    return html`<main>${this.content()}</main>`;
+  }
+
+  private content() {
+    // Said as soon as it shows: the screen stays so, with nothing else to find on it.
+    if (!this.state.busy) return html`<span role="alert">No internet access</span>`;
     if (this.state.permissionBlocked) {
       return html`<span>Storage permission is required to save files.</span>
         <button @click=${() => this.state.openSettings()}>Open settings</button>`;
