@@ -181,3 +181,22 @@ test('a row is named by what it shows: its title, then its download count', asyn
   const downloads = (await row.locator('.badge span').first().textContent())!;
   await expect(row).toHaveAccessibleName(`${title} ${downloads} downloads`);
 });
+
+for (const [where, focusIn] of [
+  ['the field', (page: Page) => maps(page).getByRole('searchbox')],
+  ['a row of its results', (page: Page) => shownRows(page).first()],
+  ['its close button', (page: Page) => maps(page).getByRole('button', { name: 'Close search' })],
+] as const) {
+  test(`Escape on ${where} closes the search and gives the focus to the Search button`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await search(page, 'a');
+    await expect(shownRows(page).first()).toBeVisible();
+    await focusIn(page).focus();
+    await expect(focusIn(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(maps(page).getByRole('searchbox')).toHaveCount(0);
+    await expect(maps(page).getByRole('button', { name: 'Search' })).toBeFocused();
+  });
+}

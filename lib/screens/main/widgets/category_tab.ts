@@ -229,6 +229,20 @@ export abstract class CategoryTab extends LitElement {
     </header>`;
   }
 
+  /** The search is closing while the focus is in this tab, on what the closing takes away. */
+  private focusToSearchButton = false;
+
+  protected override willUpdate(): void {
+    const closing = !this.state.search.open && this.renderRoot.querySelector('form') !== null;
+    this.focusToSearchButton = closing && (this.shadowRoot?.activeElement ?? null) !== null;
+  }
+
+  protected override updated(): void {
+    // Back where the search was opened, not on the page's body.
+    if (this.focusToSearchButton)
+      this.renderRoot.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus();
+  }
+
   private async openSearch(): Promise<void> {
     this.state.search.openField(this);
     await this.updateComplete;
