@@ -21,7 +21,8 @@ function hasFocusEntry(element: HTMLElement): element is HTMLElement & FocusEntr
  * its focus ring stays hidden (`:focus-visible:not([data-pointer-focus])`).
  */
 export const POINTER_FOCUS = 'data-pointer-focus';
-let lastInputWasPointer = false;
+/** Before any input the start counts as a pointer's: a phone is started by a tap. */
+let lastInputWasPointer = true;
 let watchingInput = false;
 
 /** Follows whether the user last used a pointer or a key, from the first navigator on. */
@@ -392,10 +393,17 @@ export class PageNavigator extends LitElement {
     // Unless the user has moved on since, or the route is gone.
     if (route !== this.routes.at(-1) || focusedWithin(route.layer) !== route.layer) return;
     if (target === null) return;
-    // After a tap the entry takes the focus without a ring: the ring is the keyboard's.
+    // After a tap the entry takes the focus without a ring: the ring is the keyboard's, so the
+    // first key on the entry brings it.
     if (lastInputWasPointer) {
       target.setAttribute(POINTER_FOCUS, '');
-      target.addEventListener('blur', () => target.removeAttribute(POINTER_FOCUS), { once: true });
+      const showRing = () => {
+        target.removeAttribute(POINTER_FOCUS);
+        target.removeEventListener('keydown', showRing);
+        target.removeEventListener('blur', showRing);
+      };
+      target.addEventListener('keydown', showRing);
+      target.addEventListener('blur', showRing);
     }
     target.focus({ preventScroll: true });
   }

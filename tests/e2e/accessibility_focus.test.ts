@@ -272,3 +272,16 @@ for (const [how, ring] of [
     expect(await title.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(ring);
   });
 }
+
+test('on a fresh start the title takes the focus without a ring, until a key is used', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  const title = tab(page, 'map').locator('h1');
+  await expect(title).toBeFocused();
+  const ring = () => title.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(await ring()).toBe('none');
+  await page.keyboard.press('Shift');
+  await expect(title).toBeFocused();
+  expect(await ring()).toBe('solid');
+});
