@@ -50,7 +50,8 @@ export function namingFaults(files: string[]): string[] {
     if (!file.startsWith('tests/unit/') || !file.endsWith('.test.ts')) continue;
     if (WHOLE_TESTS.includes(file)) continue;
     const path = file.slice('tests/unit/'.length).replace(/(\.[a-z]+)?\.test\.ts$/, '.ts');
-    if (!existsSync(`lib/${path}`) && !existsSync(path)) {
+    const modules = [`lib/${path}`, path, path.replace(/\.ts$/, '.js')];
+    if (!modules.some((module) => existsSync(module))) {
       faults.push(`${file}: tests no module at lib/${path} or ${path}`);
     }
   }
