@@ -18,7 +18,7 @@ const MAP = 'docs/architecture.md';
  * for the phone's rating dialog shows a notice in the palette's colours, where the phone shows a
  * native dialog.
  */
-export const UPWARD_EXCEPTION = {
+const UPWARD_EXCEPTION = {
   from: 'lib/platform/browser/rate_invitation.ts',
   to: ['lib/widgets/notice_area', 'lib/theme'],
 };
@@ -68,7 +68,7 @@ function layerOf(layers, path) {
  * @param {string} file the importing module, from the top of the repository
  * @param {string} specifier as written in the import
  */
-export function importFault(layers, file, specifier) {
+function importFault(layers, file, specifier) {
   if (!specifier.startsWith('.')) return undefined;
   const target = withoutExtension(
     posix.normalize(posix.join(posix.dirname(file), specifier.replace(/\?.*$/, ''))),
@@ -100,7 +100,7 @@ export const layerPlugin = {
       },
       create(context) {
         const file = relative(root, context.filename).split(sep).join('/');
-        /** @param {import('estree').Node | null | undefined} source */
+        /** @param {import('eslint').Rule.Node | null | undefined} source */
         const check = (source) => {
           const specifier =
             source?.type === 'Literal' && typeof source.value === 'string'

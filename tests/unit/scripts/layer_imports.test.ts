@@ -13,7 +13,11 @@ async function lintFaults(file: string, source: string): Promise<string[]> {
 
 describe('the layer table, as the lint enforces it', () => {
   it.each([
-    ['lib/base/probe.ts', "import '../screens/main/main_screen.js';", 'base may not import screens'],
+    [
+      'lib/base/probe.ts',
+      "import '../screens/main/main_screen.js';",
+      'base may not import screens',
+    ],
     ['lib/base/probe.ts', "import '../theme.js';", 'base may not import widgets'],
     ['lib/models/probe.ts', "await import('../utils/AdsUtil.js');", 'may not import flows'],
     ['lib/widgets/probe.ts', "export * from '../main.js';", 'widgets may not import entry'],
