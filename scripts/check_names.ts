@@ -3,8 +3,9 @@
  * the element or main export it holds; the few PascalCase names below are kept because the rest of
  * the code, and the product's own documents, know the modules by them. A unit test is named after
  * the module it tests and mirrors its path: `tests/unit/<path>.test.ts` tests `lib/<path>.ts`
- * (or `<path>.ts` from the top, for `packages/`, `scripts/` and `catalogue/`); a part of a module
- * that needs a test run of its own, or a file of its own for its size, is `<path>.<part>.test.ts`.
+ * (or `<path>.ts` or `<path>.js` from the top, for `packages/`, `scripts/` and `catalogue/`); a
+ * part of a module that needs a test run of its own, or a file of its own for its size, is
+ * `<path>.<part>.test.ts`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -1,17 +1,23 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readLayers } from '../../../scripts/layer_imports.js';
+
+const eslint = new ESLint();
 
 /** The project's own lint, run on one module that is not on disk. */
 async function lintFaults(file: string, source: string): Promise<string[]> {
-  const [result] = await new ESLint().lintText(source, { filePath: file });
+  const [result] = await eslint.lintText(source, { filePath: file });
   return (result?.messages ?? [])
     .filter((message) => message.ruleId === 'layers/upward-import')
     .map((message) => message.message);
 }
 
 describe('the layer table, as the lint enforces it', () => {
+  // Loading the configuration and the TypeScript parser is the slow part, and happens once; on a
+  // busy machine it outlasts a test's time, not a hook's generous one.
+  beforeAll(() => lintFaults('lib/base/probe.ts', ''), 120_000);
+
   it.each([
     [
       'lib/base/probe.ts',
