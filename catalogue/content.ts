@@ -39,12 +39,12 @@ export const CONTENT_TYPES = [
   },
 ] as const;
 
-export type ContentType = (typeof CONTENT_TYPES)[number];
+type ContentType = (typeof CONTENT_TYPES)[number];
 
 export const PAGE_SIZE = 20;
 
 /** The file kinds the catalogue offers, by content type. */
-export type FileKind = 'mcworld' | 'zip' | 'png' | 'mcpack' | 'mcaddon';
+type FileKind = 'mcworld' | 'zip' | 'png' | 'mcpack' | 'mcaddon';
 
 /** One catalogue entry before the service's address is put in front of its paths. */
 export interface Entry {

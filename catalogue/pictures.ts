@@ -2,8 +2,8 @@ import type { Entry } from './content.js';
 import { Picture } from './png.js';
 import { Random, shade } from './random.js';
 
-export const PREVIEW_WIDTH = 480;
-export const PREVIEW_HEIGHT = 270;
+const PREVIEW_WIDTH = 480;
+const PREVIEW_HEIGHT = 270;
 const BLOCK = 15;
 
 /** A blocky landscape for preview image `n` of an entry: sky, hills, grass, stone and ores. */

@@ -4,7 +4,7 @@ import * as colors from './constant/colors.js';
 import { Color } from './constant/colors.js';
 
 /** The Material Design blue swatch; shade 500 is the primary colour. */
-export const primarySwatch = {
+const primarySwatch = {
   primary: new Color(0xff2196f3),
   shades: {
     50: new Color(0xffe3f2fd),

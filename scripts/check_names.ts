@@ -3,8 +3,9 @@
  * the element or main export it holds; the few PascalCase names below are kept because the rest of
  * the code, and the product's own documents, know the modules by them. A unit test is named after
  * the module it tests and mirrors its path: `tests/unit/<path>.test.ts` tests `lib/<path>.ts`
- * (or `<path>.ts` from the top, for `packages/`, `scripts/` and `catalogue/`); a part of a module
- * that needs a test run of its own, or a file of its own for its size, is `<path>.<part>.test.ts`.
+ * (or `<path>.ts` or `<path>.js` from the top, for `packages/`, `scripts/` and `catalogue/`); a
+ * part of a module that needs a test run of its own, or a file of its own for its size, is
+ * `<path>.<part>.test.ts`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -50,7 +51,8 @@ export function namingFaults(files: string[]): string[] {
     if (!file.startsWith('tests/unit/') || !file.endsWith('.test.ts')) continue;
     if (WHOLE_TESTS.includes(file)) continue;
     const path = file.slice('tests/unit/'.length).replace(/(\.[a-z]+)?\.test\.ts$/, '.ts');
-    if (!existsSync(`lib/${path}`) && !existsSync(path)) {
+    const modules = [`lib/${path}`, path, path.replace(/\.ts$/, '.js')];
+    if (!modules.some((module) => existsSync(module))) {
       faults.push(`${file}: tests no module at lib/${path} or ${path}`);
     }
   }

@@ -10,7 +10,7 @@ import { decodeBody } from './charset.js';
  * How long start-up waits for the advertising configuration: a stalled document must not hold
  * the start-up screen; the app then goes on without advertising.
  */
-export const ADS_CONFIG_TIMEOUT_MS = 5000;
+const ADS_CONFIG_TIMEOUT_MS = 5000;
 
 /**
  * GETs a JSON document: null for any status other than 200, whatever the body; otherwise the

@@ -42,7 +42,7 @@ const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map([
 ]);
 
 /** The value of the "charset" parameter of a content type, unquoted; null when there is none. */
-export function charsetParameter(contentType: string | null): string | null {
+function charsetParameter(contentType: string | null): string | null {
   if (contentType === null) return null;
   for (const parameter of contentType.split(';').slice(1)) {
     const equals = parameter.indexOf('=');

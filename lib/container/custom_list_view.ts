@@ -28,7 +28,7 @@ import { ViewState } from '../base/view_state.js';
 const SPINNER_COLOR = paletteVar.tabItemColor.cssText;
 
 /** The footer's English texts. */
-export const footerTexts: LoadMoreTextBuilder = (status) => {
+const footerTexts: LoadMoreTextBuilder = (status) => {
   switch (status) {
     case LoadMoreStatus.failed:
       return 'load fail, tap to retry';
@@ -41,7 +41,10 @@ export const footerTexts: LoadMoreTextBuilder = (status) => {
   }
 };
 
-/** The footer's content for each state. */
+/**
+ * The footer's content for each state.
+ * @public
+ */
 export class CustomLoadMoreDelegate implements LoadMoreDelegate<TemplateResult> {
   buildChild(status: LoadMoreStatus, builder: LoadMoreTextBuilder): TemplateResult {
     const text = builder(status);

@@ -2,7 +2,7 @@ import { platform } from '../platform/index.js';
 import { print } from '../base/print.js';
 
 /** The operations the native shell performs for the app, by their method names. */
-export const HostMethod = {
+const HostMethod = {
   copy: 'COPY',
   openMcpe: 'OPEN_MCPE',
   openMailApp: 'OPEN_MAIL_APP',

@@ -20,7 +20,7 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-export function describeJsonType(value: JsonValue | undefined): string {
+function describeJsonType(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (value instanceof JsonFraction) return `the number ${value.lexeme}`;

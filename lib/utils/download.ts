@@ -32,12 +32,18 @@ async function folderIn(
   }
 }
 
-/** The app's folder `folderName` in its external storage directory, created when missing. */
+/**
+ * The app's folder `folderName` in its external storage directory, created when missing.
+ * @public
+ */
 export function createAppFolder(folderName: string): Promise<string | null> {
   return folderIn(platform.files.externalStorageDirectory(), folderName);
 }
 
-/** The same in the app's temporary directory. */
+/**
+ * The same in the app's temporary directory.
+ * @public
+ */
 export function createPrivateAppFolder(folderName: string): Promise<string | null> {
   return folderIn(platform.files.temporaryDirectory(), folderName);
 }

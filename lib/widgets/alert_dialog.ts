@@ -5,9 +5,9 @@ import { FOCUS_ON_LIGHT, focusRingStyles } from '../theme.js';
 import { materialIcon, MaterialIcon } from './material_icons.js';
 import { dialogRoute, PageNavigator, type FocusEntry } from './page_navigator.js';
 
-export type AlertKind = 'success' | 'error';
+type AlertKind = 'success' | 'error';
 
-export interface AlertButton {
+interface AlertButton {
   caption: string;
   /** Any CSS colour. */
   color: string;

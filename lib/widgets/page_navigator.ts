@@ -20,7 +20,7 @@ function hasFocusEntry(element: HTMLElement): element is HTMLElement & FocusEntr
  * Marks a screen's or dialog's entry point that took the focus after a tap or click, not a key:
  * its focus ring stays hidden (`:focus-visible:not([data-pointer-focus])`).
  */
-export const POINTER_FOCUS = 'data-pointer-focus';
+const POINTER_FOCUS = 'data-pointer-focus';
 /** Before any input the start counts as a pointer's: a phone is started by a tap. */
 let lastInputWasPointer = true;
 let watchingInput = false;

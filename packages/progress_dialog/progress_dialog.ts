@@ -6,7 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
  * dialog over it and takes it away. The module finds it among the ancestors of the page it is
  * given, so it depends on nothing of the app's.
  */
-export interface DialogNavigator extends Element {
+interface DialogNavigator extends Element {
   push(
     element: HTMLElement,
     options: {
@@ -76,7 +76,10 @@ let _progressDialogType = ProgressDialogType.Normal;
 /** The content of the dialog shown last: only its closing clears the flag. */
 let _latestContent: _MyDialog | null = null;
 
-/** The content's state: drawn from the shared look; its end clears the showing flag. */
+/**
+ * The content's state: drawn from the shared look; its end clears the showing flag.
+ * @public
+ */
 export class _MyDialogState {
   constructor(private readonly host: _MyDialog) {}
 

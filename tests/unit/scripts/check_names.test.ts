@@ -9,6 +9,7 @@ describe('the file naming rule', () => {
     ['tests/unit/container/custom_list_view.test.ts', true],
     ['tests/unit/platform/native/admob.start.test.ts', true],
     ['tests/e2e/browsing.test.ts', true],
+    ['tests/unit/scripts/layer_imports.test.ts', true],
     ['lib/vite-env.d.ts', true],
     ['vite.config.ts', true],
     ['lib/widgets/FixedRowList.ts', false],

@@ -1,6 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { CategoryTab, CategoryTabState } from './category_tab.js';
 
+/**
+ * The state of the add-ons page: the category list of its catalogue type.
+ * @public
+ */
 export class _AddonTabState extends CategoryTabState {
   constructor(host: AddonTab) {
     super(host, 4);

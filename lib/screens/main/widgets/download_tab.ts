@@ -20,7 +20,7 @@ const ROW_HEIGHT = 120;
 /** The "OK" button of the open-failure alert is 40 units wide here. */
 const OPEN_FAILED_BUTTON_WIDTH = 40;
 
-export class _DownloadTabState extends ViewState<DownloadTab> {
+class _DownloadTabState extends ViewState<DownloadTab> {
   /** The history, newest first. */
   items: MinecraftItem[] = [];
   /** The folder the app saves its files in. */

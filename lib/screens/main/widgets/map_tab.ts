@@ -1,6 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { CategoryTab, CategoryTabState } from './category_tab.js';
 
+/**
+ * The state of the maps page: the category list of its catalogue type.
+ * @public
+ */
 export class _MapTabState extends CategoryTabState {
   constructor(host: MapTab) {
     super(host, 1);

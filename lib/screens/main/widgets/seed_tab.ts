@@ -1,6 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { CategoryTab, CategoryTabState } from './category_tab.js';
 
+/**
+ * The state of the seeds page: the category list of its catalogue type.
+ * @public
+ */
 export class _SeedTabState extends CategoryTabState {
   constructor(host: SeedTab) {
     super(host, 5);

@@ -1,6 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { CategoryTab, CategoryTabState } from './category_tab.js';
 
+/**
+ * The state of the skins page: the category list of its catalogue type.
+ * @public
+ */
 export class _SkinTabState extends CategoryTabState {
   constructor(host: SkinTab) {
     super(host, 2);

@@ -1,6 +1,10 @@
 import { customElement } from 'lit/decorators.js';
 import { CategoryTab, CategoryTabState } from './category_tab.js';
 
+/**
+ * The state of the texture packs page: the category list of its catalogue type.
+ * @public
+ */
 export class _TextureTabState extends CategoryTabState {
   constructor(host: TextureTab) {
     super(host, 3);
