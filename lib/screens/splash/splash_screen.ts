@@ -109,7 +109,10 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 /** The first page: checks the connection, loads the advertising configuration, asks for storage. */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
-  /** The advertising configuration of this run: written once at start-up, null until then. */
+  /**
+   * The advertising configuration of this run: written once at start-up, null until then. Kept
+   * in `adsConfigHolder`, where the code this screen leads to reads it.
+   */
   static get adsConfig(): AdsConfig | null {
     return adsConfigHolder.current;
   }
