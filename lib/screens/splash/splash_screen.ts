@@ -5,7 +5,7 @@ import { probeHost } from '../../config.js';
 import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
 import { removeUnfinishedDownloads } from '../../utils/download_folder.js';
-import { paletteVar } from '../../theme.js';
+import { paletteVar, textColorVar } from '../../theme.js';
 import { print } from '../../base/print.js';
 import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
@@ -131,7 +131,7 @@ export class SplashScreen extends LitElement {
       justify-content: center;
       gap: 16px;
       background: ${paletteVar.backgroundColor};
-      color: #ffffff;
+      color: ${textColorVar};
       font-size: 14px;
       text-align: center;
       padding: 0 24px;
@@ -142,7 +142,7 @@ export class SplashScreen extends LitElement {
       border-radius: 5px;
       padding: 10px 20px;
       background: ${paletteVar.tabItemColor};
-      color: #ffffff;
+      color: ${textColorVar};
       font: inherit;
       font-weight: 700;
       cursor: pointer;
