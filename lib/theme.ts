@@ -43,8 +43,18 @@ export function withOpacity(color: CSSResult, opacity: number): CSSResult {
   return unsafeCSS(`color-mix(in srgb, ${color.cssText} ${opacity * 100}%, transparent)`);
 }
 
+/**
+ * White: the app's text and icons, on its dark pages and its coloured buttons. The theme's own
+ * colour, not one of the palette's five.
+ */
+const textColor = new Color(0xffffffff);
+
+/** The text colour, read from its custom property as `paletteVar` gives the palette's. */
+export const textColorVar = unsafeCSS('var(--text-color)');
+
 const rootProperties = [
   ...palette.map(([name, color]) => `${propertyOf(name)}: ${color.css};`),
+  `--text-color: ${textColor.css};`,
   ...Object.entries(primarySwatch.shades).map(
     ([shade, color]) => `--primary-${shade}: ${color.css};`,
   ),
@@ -102,7 +112,7 @@ export const titleBarStyles = css`
 `;
 
 /** Rings for what has the keyboard's focus: white on the dark screens, blue on white dialogs. */
-export const FOCUS_ON_DARK = '#ffffff';
+export const FOCUS_ON_DARK = textColorVar.cssText;
 export const FOCUS_ON_LIGHT = primarySwatch.shades[800].css;
 
 /**

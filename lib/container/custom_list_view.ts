@@ -21,7 +21,7 @@ import {
 import { PageNavigator } from '../widgets/page_navigator.js';
 import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
-import { paletteVar, spokenOnlyStyles, withOpacity } from '../theme.js';
+import { paletteVar, spokenOnlyStyles, textColorVar, withOpacity } from '../theme.js';
 import { ViewState } from '../base/view_state.js';
 
 /** The colour of the footer's and the refresh's spinners. */
@@ -210,7 +210,7 @@ export class CustomListView extends LitElement {
       cursor: pointer;
       font-size: 14px;
       /* The page is dark: its light text, so the footer's states can be read. */
-      color: #ffffff;
+      color: ${textColorVar};
     }
     .loading {
       display: flex;
@@ -223,7 +223,7 @@ export class CustomListView extends LitElement {
       margin-right: 10px;
     }
     .loading span {
-      color: #ffffff;
+      color: ${textColorVar};
       margin: 8px;
     }
   `;
@@ -366,7 +366,7 @@ export class ItemRow extends LitElement {
         display: flex;
         align-items: center;
         gap: 5px;
-        color: #ffffff;
+        color: ${textColorVar};
         font-size: 16px;
         line-height: 18px;
       }
@@ -376,7 +376,7 @@ export class ItemRow extends LitElement {
         flex: none;
         box-sizing: border-box;
         padding: 10px 10px 0;
-        color: #ffffff;
+        color: ${textColorVar};
         font-size: 18px;
         line-height: 22px;
         white-space: nowrap;

@@ -77,7 +77,9 @@ export class AdsConfig {
 
 /**
  * The process-wide holder of the advertising configuration: written once at start-up (null
- * until then, and null when none could be had), read by the advertising code. The start-up
- * screen's `SplashScreen.adsConfig` stands for it.
+ * until then, and null when none could be had). It is `SplashScreen.adsConfig` under the name
+ * its readers can import: the advertising code and the detail screen read it here, because
+ * importing the start-up screen would run up the layers or close a cycle through the main
+ * screen's lists.
  */
 export const adsConfigHolder: { current: AdsConfig | null } = { current: null };

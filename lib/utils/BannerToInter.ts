@@ -2,9 +2,12 @@ import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
-/** The banner page's advertisement: a medium rectangle (300 × 250) of the configured unit. */
+/**
+ * The banner page's `CustomAdsView` (`NativeToInter.ts` holds the native one): a medium
+ * rectangle (300 × 250) of the configured banner unit. Only this page draws it.
+ */
 @customElement('banner-ads-view')
-export class CustomAdsView extends AdsView {
+class CustomAdsView extends AdsView {
   static override styles = css`
     :host {
       display: block;

@@ -2,9 +2,12 @@ import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { AdOverlayPage, AdsView } from './ad_overlay.js';
 
-/** The native page's advertisement: the configured native unit in its full layout. */
+/**
+ * The native page's `CustomAdsView` (`BannerToInter.ts` holds the banner one): the configured
+ * native unit in its full layout. Only this page draws it.
+ */
 @customElement('native-ads-view')
-export class CustomAdsView extends AdsView {
+class CustomAdsView extends AdsView {
   static override styles = css`
     :host {
       display: block;

@@ -1,20 +1,31 @@
 import { PreferenceStore } from '../models/preference_store.js';
 
-/** Every key the app keeps in the preference store, with its kind. */
-export const PreferenceKey = {
-  /** integer: the use counter that gates the rating prompt and the advertisements (0 to 2) */
+/** The keys that hold an integer. */
+const intKeys = {
+  /** the use counter that gates the rating prompt and the advertisements (0 to 2) */
   rate: 'rate',
-  /** integer: when the detail screen last enabled its native advertisement, ms since 1970 */
+  /** when the detail screen last enabled its native advertisement, ms since 1970 */
   nativeLayout: 'nativeLayout',
-  /** string: JSON object of the last show times of the interstitial gate's advertisements */
+} as const;
+
+/** The keys that hold text: both are JSON documents kept as text. */
+const stringKeys = {
+  /** a JSON object of the last show times of the interstitial gate's advertisements */
   oldTime: 'oldTime',
-  /** string: the download history as a JSON array of entries, newest first */
+  /** the download history, a JSON list of entries, newest first */
   download: 'download',
 } as const;
 
+/** Every key the app keeps in the preference store; no operation takes any other. */
+export const PreferenceKey = { ...intKeys, ...stringKeys } as const;
+export type IntKey = (typeof intKeys)[keyof typeof intKeys];
+export type StringKey = (typeof stringKeys)[keyof typeof stringKeys];
+export type PreferenceKey = IntKey | StringKey;
+
 /**
- * Integers and strings by key; a missing key reads as 0 or "". Nothing is caught: a failing
- * store, and a key that holds the other kind, fail the operation.
+ * Integers and strings by key; a missing key reads as 0 or "". A key is typed by its kind, so
+ * a wrong key or kind does not compile. Nothing is caught: a failing store, and a stored value
+ * of the other kind, fail the operation.
  */
 export class SharedPreferencesUtil {
   private store: PreferenceStore | null = null;
@@ -24,24 +35,24 @@ export class SharedPreferencesUtil {
     return this.store;
   }
 
-  async getInt({ key }: { key: string }): Promise<number> {
+  async getInt({ key }: { key: IntKey }): Promise<number> {
     return (await this.handle()).read(key, 'integer') ?? 0;
   }
 
-  async setInt({ key, value }: { key: string; value: number }): Promise<boolean> {
+  async setInt({ key, value }: { key: IntKey; value: number }): Promise<boolean> {
     return (await this.handle()).write(key, 'integer', value);
   }
 
-  async getString({ key }: { key: string }): Promise<string> {
+  async getString({ key }: { key: StringKey }): Promise<string> {
     return (await this.handle()).read(key, 'string') ?? '';
   }
 
-  async setString({ key, value }: { key: string; value: string }): Promise<boolean> {
+  async setString({ key, value }: { key: StringKey; value: string }): Promise<boolean> {
     return (await this.handle()).write(key, 'string', value);
   }
 
   /** Takes the value of `key` from the device store again, as another tab may have written it. */
-  async refresh({ key }: { key: string }): Promise<void> {
+  async refresh({ key }: { key: PreferenceKey }): Promise<void> {
     await (await this.handle()).refresh(key);
   }
 }

@@ -1,7 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { inlineStyle } from '../base/inline_style.js';
-import { FOCUS_ON_LIGHT, focusRingStyles } from '../theme.js';
+import { FOCUS_ON_LIGHT, focusRingStyles, textColorVar } from '../theme.js';
 import { materialIcon, MaterialIcon } from './material_icons.js';
 import { dialogRoute, PageNavigator, type FocusEntry } from './page_navigator.js';
 
@@ -103,7 +103,7 @@ export class AlertDialog extends LitElement implements FocusEntry {
         min-height: 44px;
         border: none;
         border-radius: 5px;
-        color: #ffffff;
+        color: ${textColorVar};
         font: inherit;
         font-size: 20px;
         cursor: pointer;

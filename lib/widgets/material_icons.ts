@@ -1,4 +1,5 @@
 import { html, svg } from 'lit';
+import { textColorVar } from '../theme.js';
 
 /** Material Design icon outlines (24 × 24) the screens draw. */
 export const MaterialIcon = {
@@ -18,7 +19,7 @@ export const MaterialIcon = {
 } as const;
 
 /** A Material icon at `size` units in `color`, hidden from assistive technology. */
-export function materialIcon(path: string, size: number, color = '#ffffff') {
+export function materialIcon(path: string, size: number, color = textColorVar.cssText) {
   return html`<svg viewBox="0 0 24 24" width=${size} height=${size} aria-hidden="true">
     ${svg`<path fill=${color} d=${path}></path>`}
   </svg>`;

@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { inlineStyle } from '../base/inline_style.js';
+import { textColorVar } from '../theme.js';
 
 const placeholderUrl = new URL('../assets/gifs/load_bg.gif', import.meta.url).href;
 
@@ -13,7 +14,7 @@ const brokenImageMark = html`<svg
   aria-label="Image not available"
 >
   <path
-    fill="#ffffff"
+    fill=${textColorVar.cssText}
     d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
   ></path>
 </svg>`;

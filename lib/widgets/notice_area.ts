@@ -1,5 +1,5 @@
 import { adoptDocumentStyles } from '../base/document_styles.js';
-import { paletteVar } from '../theme.js';
+import { paletteVar, textColorVar } from '../theme.js';
 
 const AREA_ID = 'notice-area';
 
@@ -38,7 +38,7 @@ export const NOTICE_STYLE: Partial<CSSStyleDeclaration> = {
   maxWidth: '100%',
   borderRadius: '10px',
   background: paletteVar.rowColor.cssText,
-  color: '#ffffff',
+  color: textColorVar.cssText,
   // 14 px at the default text size, larger with the reader's.
   font: '0.875rem Roboto, system-ui, sans-serif',
   boxShadow: '0 4px 16px rgba(0, 0, 0, 0.4)',

@@ -9,7 +9,9 @@ import {
   storedHistory,
   storedRaw,
   nextPrint,
+  type Preferences,
 } from './support/app_state.js';
+import type { PreferenceKey } from '../../lib/utils/SharedPreferencesUtil.js';
 import { alert, closeAlert, expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 /** Uncaught errors of the page; every case ends with none. */
@@ -233,7 +235,7 @@ test.describe('stored values that cannot be read', () => {
   const now = Date.now();
   // Each case: the stored values, the key whose value must survive, and the diagnostic the
   // download prints when it finds that value unreadable.
-  const cases: [string, Record<string, unknown>, string, string][] = [
+  const cases: [string, Preferences, PreferenceKey, string][] = [
     ['"rate" stored as text', { rate: '1' }, 'rate', 'rate:'],
     ['"oldTime" that is not JSON', { rate: 2, oldTime: 'yesterday' }, 'oldTime', 'ads:'],
     [

@@ -24,6 +24,7 @@ import {
   paletteVar,
   safeAreaInset,
   safeAreaPadding,
+  textColorVar,
   titleBarStyles,
 } from '../../theme.js';
 import { openInMinecraft } from '../../utils/open_mcpe.js';
@@ -368,7 +369,7 @@ export class InforScreen extends LitElement implements FocusEntry {
       :host {
         display: block;
         background: ${paletteVar.backgroundColor};
-        color: #ffffff;
+        color: ${textColorVar};
         /* The default text size, of the type name and the description. */
         font-size: 14px;
       }
@@ -432,7 +433,7 @@ export class InforScreen extends LitElement implements FocusEntry {
         border: none;
         border-radius: 5px;
         background: ${paletteVar.tabItemColor};
-        color: #ffffff;
+        color: ${textColorVar};
         font: inherit;
         font-size: 16px;
         display: flex;

@@ -5,7 +5,7 @@ import { probeHost } from '../../config.js';
 import { adsConfigHolder, type AdsConfig } from '../../models/ads_config.js';
 import { platform } from '../../platform/index.js';
 import { removeUnfinishedDownloads } from '../../utils/download_folder.js';
-import { paletteVar } from '../../theme.js';
+import { paletteVar, textColorVar } from '../../theme.js';
 import { print } from '../../base/print.js';
 import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
@@ -109,7 +109,10 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 /** The first page: checks the connection, loads the advertising configuration, asks for storage. */
 @customElement('splash-screen')
 export class SplashScreen extends LitElement {
-  /** The advertising configuration of this run: written once at start-up, null until then. */
+  /**
+   * The advertising configuration of this run: written once at start-up, null until then. Kept
+   * in `adsConfigHolder`, where the code this screen leads to reads it.
+   */
   static get adsConfig(): AdsConfig | null {
     return adsConfigHolder.current;
   }
@@ -124,7 +127,7 @@ export class SplashScreen extends LitElement {
     :host {
       display: flex;
       background: ${paletteVar.backgroundColor};
-      color: #ffffff;
+      color: ${textColorVar};
       font-size: 14px;
       text-align: center;
     }
@@ -143,7 +146,7 @@ export class SplashScreen extends LitElement {
       border-radius: 5px;
       padding: 10px 20px;
       background: ${paletteVar.tabItemColor};
-      color: #ffffff;
+      color: ${textColorVar};
       font: inherit;
       font-weight: 700;
       cursor: pointer;

@@ -1,10 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { PreferenceKey } from '../../../lib/utils/SharedPreferencesUtil.js';
 
 /** The prefix under which the browser build keeps each preference in `localStorage`. */
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
+/**
+ * The values to store by key. A value of any kind may go under a key, as a damaged store could
+ * hold it; the keys are the app's own.
+ */
+export type Preferences = Partial<Record<PreferenceKey, unknown>>;
+
 /** Runs in the page: writes each value under its key as the app keeps it, its JSON text. */
-function writePreferences({ prefix, values }: { prefix: string; values: Record<string, unknown> }) {
+function writePreferences({ prefix, values }: { prefix: string; values: Preferences }) {
   for (const [key, value] of Object.entries(values)) {
     localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
   }
@@ -13,7 +20,7 @@ function writePreferences({ prefix, values }: { prefix: string; values: Record<s
 /** Stores preferences before the app starts, in every page of `target` from its next load on. */
 export async function seedPreferences(
   target: Page | BrowserContext,
-  values: Record<string, unknown>,
+  values: Preferences,
 ): Promise<void> {
   await target.addInitScript(writePreferences, { prefix: PREFERENCE_PREFIX, values });
 }
@@ -25,16 +32,16 @@ export function adsJustShown(): { oldTime: string } {
 }
 
 /** Stores preferences in the page now open, as the app would have written them. */
-export function setPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+export function setPreferences(page: Page, values: Preferences): Promise<void> {
   return page.evaluate(writePreferences, { prefix: PREFERENCE_PREFIX, values });
 }
 
 /** A preference as it is stored: the JSON text of its value; null when absent. */
-export const storedRaw = (page: Page, key: string): Promise<string | null> =>
+export const storedRaw = (page: Page, key: PreferenceKey): Promise<string | null> =>
   page.evaluate((name) => localStorage.getItem(name), `${PREFERENCE_PREFIX}${key}`);
 
 /** A preference's value as the app wrote it; null when absent. */
-export async function stored(page: Page, key: string): Promise<unknown> {
+export async function stored(page: Page, key: PreferenceKey): Promise<unknown> {
   const raw = await storedRaw(page, key);
   return raw === null ? null : (JSON.parse(raw) as unknown);
 }

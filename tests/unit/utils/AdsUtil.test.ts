@@ -5,14 +5,14 @@ import type { InterstitialEvent } from '../../../lib/platform/admob.js';
 import { platform } from '../../../lib/platform/index.js';
 import { SplashScreen } from '../../../lib/screens/splash/splash_screen.js';
 import { AdsUtil, INTERSTITIAL_TIMEOUT_MS } from '../../../lib/utils/AdsUtil.js';
-import { SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
+import { PreferenceKey, SharedPreferencesUtil } from '../../../lib/utils/SharedPreferencesUtil.js';
 import { fakeAdmob, fakeHost, fakeNavigator } from '../support/fakes.js';
 
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 11, 19, 12, 0, 0);
 const prefs = new SharedPreferencesUtil();
-const oldTime = () => prefs.getString({ key: 'oldTime' });
-const setOldTime = (value: string) => prefs.setString({ key: 'oldTime', value });
+const oldTime = () => prefs.getString({ key: PreferenceKey.oldTime });
+const setOldTime = (value: string) => prefs.setString({ key: PreferenceKey.oldTime, value });
 
 function config(
   changes: Partial<{ admob: Admob | null; applovin: Admob | null; time: Time | null }> = {},

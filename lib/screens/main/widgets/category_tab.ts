@@ -11,7 +11,7 @@ import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
 import { whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../base/view_state.js';
 import { CategorySearch } from './category_search.js';
-import { paletteVar, spokenOnlyStyles } from '../../../theme.js';
+import { paletteVar, spokenOnlyStyles, textColorVar } from '../../../theme.js';
 import { tabPageStyles } from './tab_page_styles.js';
 
 /** A category tab's page 1: fetched once, when the tab is first shown. */
@@ -134,13 +134,13 @@ export abstract class CategoryTab extends LitElement {
         border: 0;
         border-radius: 18px;
         background: rgba(255, 255, 255, 0.12);
-        color: #ffffff;
+        color: ${textColorVar};
         font: inherit;
         font-size: 16px;
         outline: none;
       }
       input:focus-visible {
-        outline: 2px solid #ffffff;
+        outline: 2px solid ${textColorVar};
         outline-offset: 1px;
       }
       input::placeholder {
@@ -179,7 +179,7 @@ export abstract class CategoryTab extends LitElement {
         height: 100%;
       }
       .message {
-        color: #ffffff;
+        color: ${textColorVar};
         font-size: 16px;
         padding: 20px;
         text-align: center;

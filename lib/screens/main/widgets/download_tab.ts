@@ -9,7 +9,7 @@ import { print } from '../../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import '../../../widgets/fixed_row_list.js';
 import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
-import { paletteVar, withOpacity } from '../../../theme.js';
+import { paletteVar, textColorVar, withOpacity } from '../../../theme.js';
 import { pressKeys } from '../../../widgets/press_keys.js';
 import { ViewState } from '../../../base/view_state.js';
 import { tabPageStyles } from './tab_page_styles.js';
@@ -65,7 +65,7 @@ export class DownloadTab extends LitElement {
     css`
       .folder {
         padding: 0 10px;
-        color: #ffffff;
+        color: ${textColorVar};
         font-size: 14px;
         overflow-wrap: anywhere;
       }
@@ -74,7 +74,7 @@ export class DownloadTab extends LitElement {
         display: flex;
         align-items: center;
         justify-content: center;
-        color: #ffffff;
+        color: ${textColorVar};
       }
       fixed-row-list {
         flex: 1;
@@ -104,7 +104,7 @@ export class DownloadTab extends LitElement {
         height: 40px;
         box-sizing: border-box;
         padding: 10px 0 0 10px;
-        color: #ffffff;
+        color: ${textColorVar};
         white-space: nowrap;
         overflow: hidden;
         text-overflow: ellipsis;

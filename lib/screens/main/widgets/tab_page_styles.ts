@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { FOCUS_ON_DARK, focusRingStyles, titleBarStyles } from '../../../theme.js';
+import { FOCUS_ON_DARK, focusRingStyles, textColorVar, titleBarStyles } from '../../../theme.js';
 
 /**
  * The frame every page of the main screen shares: a column with a 50-unit title header, whose
@@ -15,7 +15,7 @@ export const tabPageStyles = [
       height: 100%;
     }
     header {
-      color: #ffffff;
+      color: ${textColorVar};
       font-size: 20px;
       font-weight: 700;
     }

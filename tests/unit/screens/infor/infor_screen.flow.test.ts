@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MinecraftItem, Type } from '../../../../lib/models/MinecraftItem.js';
+import { PreferenceStore } from '../../../../lib/models/preference_store.js';
 import type { DownloadRequest } from '../../../../lib/platform/files.js';
 import { platform } from '../../../../lib/platform/index.js';
 import {
@@ -9,7 +10,10 @@ import {
   type InforScreen,
 } from '../../../../lib/screens/infor/infor_screen.js';
 import { fileNameOf } from '../../../../lib/utils/download.js';
-import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
+import {
+  PreferenceKey,
+  SharedPreferencesUtil,
+} from '../../../../lib/utils/SharedPreferencesUtil.js';
 import type { AlertDialog } from '../../../../lib/widgets/alert_dialog.js';
 import { fakeHost, navigatorWithPage } from '../../support/fakes.js';
 
@@ -119,7 +123,7 @@ describe('the download flow', () => {
       if (failDownload) throw new Error('HTTP status 500');
     });
     vi.spyOn(platform.device, 'saveToGallery').mockResolvedValue();
-    await prefs.setString({ key: 'download', value: '' });
+    await prefs.setString({ key: PreferenceKey.download, value: '' });
   });
 
   afterEach(() => {
@@ -129,8 +133,8 @@ describe('the download flow', () => {
 
   /** Downloads `item` from a detail screen, with "rate" stored as `rate` (text: unreadable). */
   async function download(item: MinecraftItem, rate: number | string) {
-    if (typeof rate === 'number') await prefs.setInt({ key: 'rate', value: rate });
-    else await prefs.setString({ key: 'rate', value: rate });
+    if (typeof rate === 'number') await prefs.setInt({ key: PreferenceKey.rate, value: rate });
+    else await (await PreferenceStore.instance()).write(PreferenceKey.rate, 'string', rate);
     const { navigator, page } = await navigatorWithPage();
     await stateFor(item)._download(page);
     return { navigator };
@@ -160,11 +164,11 @@ describe('the download flow', () => {
         'Back',
         'Import',
       ]);
-      expect(await prefs.getInt({ key: 'rate' })).toBe(rate + 1);
+      expect(await prefs.getInt({ key: PreferenceKey.rate })).toBe(rate + 1);
       expect(methods()).toEqual(['RATE_MANUAL']);
       expect(gate.runs).toHaveLength(0);
       await vi.waitFor(async () =>
-        expect(await prefs.getString({ key: 'download' })).toMatch(
+        expect(await prefs.getString({ key: PreferenceKey.download })).toMatch(
           /"local_path":"\/storage\/app\/mcpe\/castle.mcworld"/,
         ),
       );
@@ -178,7 +182,7 @@ describe('the download flow', () => {
     gate.runs[0]!.callBack();
     expect(alertOf(navigator)?.title).toBe('Download success');
     expect(navigator.depth).toBe(2);
-    expect(await prefs.getInt({ key: 'rate' })).toBe(2);
+    expect(await prefs.getInt({ key: PreferenceKey.rate })).toBe(2);
     expect(methods()).toEqual([]);
   });
 
@@ -198,7 +202,7 @@ describe('the download flow', () => {
     expect(downloads).toHaveLength(fail ? 1 : 0);
     alertOf(navigator)!.buttons[1]!.onPressed(() => {});
     await vi.waitFor(() => expect(methods()).toContain('OPEN_MAIL_APP'));
-    expect(await prefs.getString({ key: 'download' })).toBe('');
+    expect(await prefs.getString({ key: PreferenceKey.download })).toBe('');
   });
 
   it('offers the help page for a file Minecraft PE cannot import', async () => {
@@ -234,7 +238,7 @@ describe('the download flow', () => {
       expect(platform.device.saveToGallery).toHaveBeenCalledWith(
         `/storage/app/mcpe/${fileNameOf(fileUrl)}`,
       );
-      expect(await prefs.getString({ key: 'download' })).toBe('');
+      expect(await prefs.getString({ key: PreferenceKey.download })).toBe('');
     },
   );
 
@@ -252,21 +256,21 @@ describe('the download flow', () => {
     expect(alertOf(navigator)?.title).toBe('Download success');
     expect(navigator.depth).toBe(2);
     expect(methods()).toEqual([]);
-    expect(await prefs.getString({ key: 'rate' })).toBe('two');
+    expect((await PreferenceStore.instance()).read(PreferenceKey.rate, 'string')).toBe('two');
   });
 });
 
 describe('the download history', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   it('keeps every addition, newest first, even when they overlap', async () => {
-    await prefs.setString({ key: 'download', value: '' });
+    await prefs.setString({ key: PreferenceKey.download, value: '' });
     const a = entry('http://h/a.mcworld');
     a.id = 'A';
     const b = entry('http://h/b.mcworld');
     b.id = 'B';
     await Promise.all([stateFor(a).setSaveData('/p/a1'), stateFor(b).setSaveData('/p/b')]);
     await stateFor(a).setSaveData('/p/a2');
-    const stored = JSON.parse(await prefs.getString({ key: 'download' })) as {
+    const stored = JSON.parse(await prefs.getString({ key: PreferenceKey.download })) as {
       id: string;
       local_path: string;
     }[];
@@ -282,8 +286,8 @@ describe('the download history', () => {
     ['an element without "imgs"', '[{"id":"1","tags":[]}]'],
     ['an object in place of the list', '{"id":"1"}'],
   ])('leaves a history of %s untouched', async (_case, stored) => {
-    await prefs.setString({ key: 'download', value: stored });
+    await prefs.setString({ key: PreferenceKey.download, value: stored });
     await expect(stateFor(entry('http://h/a.mcworld')).setSaveData('/p/a')).rejects.toThrow();
-    expect(await prefs.getString({ key: 'download' })).toBe(stored);
+    expect(await prefs.getString({ key: PreferenceKey.download })).toBe(stored);
   });
 });

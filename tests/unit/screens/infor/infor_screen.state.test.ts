@@ -6,7 +6,10 @@ import type { AdmobBridge } from '../../../../lib/platform/admob.js';
 import { platform } from '../../../../lib/platform/index.js';
 import { _InforScreenState, InforScreen } from '../../../../lib/screens/infor/infor_screen.js';
 import { SplashScreen } from '../../../../lib/screens/splash/splash_screen.js';
-import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
+import {
+  PreferenceKey,
+  SharedPreferencesUtil,
+} from '../../../../lib/utils/SharedPreferencesUtil.js';
 
 const NOW = Date.UTC(2026, 11, 19, 12, 0, 0);
 const prefs = new SharedPreferencesUtil();
@@ -54,10 +57,10 @@ describe('getNative', () => {
     'with rate %i, last enabling at %i and interval %s shows the ad: %s',
     async (rate, last, interval, shown) => {
       SplashScreen.adsConfig = configWith(interval);
-      await prefs.setInt({ key: 'rate', value: rate });
-      await prefs.setInt({ key: 'nativeLayout', value: last });
+      await prefs.setInt({ key: PreferenceKey.rate, value: rate });
+      await prefs.setInt({ key: PreferenceKey.nativeLayout, value: last });
       expect(await getNative()).toEqual({ shown, redrawn: shown ? 1 : 0 });
-      expect(await prefs.getInt({ key: 'nativeLayout' })).toBe(shown ? NOW : last);
+      expect(await prefs.getInt({ key: PreferenceKey.nativeLayout })).toBe(shown ? NOW : last);
       expect(lines).toEqual(rate > 1 ? [String(interval)] : []);
     },
   );
@@ -70,10 +73,10 @@ describe('getNative', () => {
     'stays off with %s, printing the interval where there is one',
     async (_case, config, printed) => {
       SplashScreen.adsConfig = config;
-      await prefs.setInt({ key: 'rate', value: 2 });
-      await prefs.setInt({ key: 'nativeLayout', value: 0 });
+      await prefs.setInt({ key: PreferenceKey.rate, value: 2 });
+      await prefs.setInt({ key: PreferenceKey.nativeLayout, value: 0 });
       expect((await getNative()).shown).toBe(false);
-      expect(await prefs.getInt({ key: 'nativeLayout' })).toBe(0);
+      expect(await prefs.getInt({ key: PreferenceKey.nativeLayout })).toBe(0);
       expect(lines).toEqual(printed);
     },
   );

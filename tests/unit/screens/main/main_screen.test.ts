@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../../lib/api/Api.js';
+import { PreferenceStore } from '../../../../lib/models/preference_store.js';
 import { platform } from '../../../../lib/platform/index.js';
 import { _MainScreenState, MainScreen } from '../../../../lib/screens/main/main_screen.js';
-import { SharedPreferencesUtil } from '../../../../lib/utils/SharedPreferencesUtil.js';
+import {
+  PreferenceKey,
+  SharedPreferencesUtil,
+} from '../../../../lib/utils/SharedPreferencesUtil.js';
 
 const app = { platform, prefs: { SharedPreferencesUtil } };
 
@@ -16,7 +20,7 @@ describe('showRate', () => {
   }
 
   it('on the first start raises "rate" to 1 and asks for the prompt only after it is stored', async () => {
-    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: 0 });
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: PreferenceKey.rate, value: 0 });
     const events: string[] = [];
     const write = app.platform.keyValueStore.write.bind(app.platform.keyValueStore);
     vi.spyOn(app.platform.keyValueStore, 'write').mockImplementation(async (key, value) => {
@@ -37,19 +41,21 @@ describe('showRate', () => {
     [0, 1, true],
     [-3, -2, true],
   ])('with "rate" at %i leaves %i and prompts: %s', async (stored, after, prompted) => {
-    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: stored });
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: PreferenceKey.rate, value: stored });
     const invoke = vi.spyOn(app.platform.hostTransport, 'invoke').mockResolvedValue(null);
     await rateState().showRate();
-    expect(await new app.prefs.SharedPreferencesUtil().getInt({ key: 'rate' })).toBe(after);
+    expect(await new app.prefs.SharedPreferencesUtil().getInt({ key: PreferenceKey.rate })).toBe(
+      after,
+    );
     expect(invoke).toHaveBeenCalledTimes(prompted ? 1 : 0);
   });
 
   it('asks for nothing when "rate" cannot be read or written', async () => {
     const invoke = vi.spyOn(app.platform.hostTransport, 'invoke').mockResolvedValue(null);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await new app.prefs.SharedPreferencesUtil().setString({ key: 'rate', value: 'x' });
+    await (await PreferenceStore.instance()).write(PreferenceKey.rate, 'string', 'x');
     await rateState().showRate();
-    await new app.prefs.SharedPreferencesUtil().setInt({ key: 'rate', value: 0 });
+    await new app.prefs.SharedPreferencesUtil().setInt({ key: PreferenceKey.rate, value: 0 });
     vi.spyOn(app.platform.keyValueStore, 'write').mockRejectedValue(new Error('disk full'));
     await rateState().showRate();
     expect(invoke).not.toHaveBeenCalled();
