@@ -9,7 +9,7 @@ export class Type {
   ) {}
 
   static fromJson(json: JsonObject): Type {
-    return new Type(readInteger(json, 'id'), readString(json, 'name'));
+    return new Type(readInteger(json.id, 'id'), readString(json.name, 'name'));
   }
 
   toJson(): JsonObject {
@@ -25,7 +25,7 @@ export class Category {
   ) {}
 
   static fromJson(json: JsonObject): Category {
-    return new Category(readString(json, 'id'), readString(json, 'name'));
+    return new Category(readString(json.id, 'id'), readString(json.name, 'name'));
   }
 
   toJson(): JsonObject {
@@ -66,20 +66,20 @@ export class MinecraftItem {
 
   static fromJson(json: JsonObject): MinecraftItem {
     const item = new MinecraftItem();
-    item.id = readString(json, 'id');
-    item.name = readString(json, 'name');
-    item.type = readObject(json, 'type', Type.fromJson);
-    item.category = readObject(json, 'category', Category.fromJson);
-    item.text = readString(json, 'text');
-    item.date = readString(json, 'date');
-    item.views = readString(json, 'views');
-    item.downloads = readString(json, 'downloads');
-    item.fileUrl = readString(json, 'file_url');
-    item.fileSize = readString(json, 'file_size');
-    item.seedNo = readString(json, 'seed_no');
-    item.imgs = readRequiredList(json, 'imgs');
-    item.tags = readRequiredList(json, 'tags');
-    item.localPath = readString(json, 'local_path') ?? '';
+    item.id = readString(json.id, 'id');
+    item.name = readString(json.name, 'name');
+    item.type = readObject(json.type, 'type', Type.fromJson);
+    item.category = readObject(json.category, 'category', Category.fromJson);
+    item.text = readString(json.text, 'text');
+    item.date = readString(json.date, 'date');
+    item.views = readString(json.views, 'views');
+    item.downloads = readString(json.downloads, 'downloads');
+    item.fileUrl = readString(json.file_url, 'file_url');
+    item.fileSize = readString(json.file_size, 'file_size');
+    item.seedNo = readString(json.seed_no, 'seed_no');
+    item.imgs = readRequiredList(json.imgs, 'imgs');
+    item.tags = readRequiredList(json.tags, 'tags');
+    item.localPath = readString(json.local_path, 'local_path') ?? '';
     return item;
   }
 

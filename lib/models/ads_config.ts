@@ -11,9 +11,9 @@ export class Admob {
 
   static fromJson(json: JsonObject): Admob {
     return new Admob(
-      readString(json, 'banner'),
-      readString(json, 'inter'),
-      readString(json, 'native'),
+      readString(json.banner, 'banner'),
+      readString(json.inter, 'inter'),
+      readString(json.native, 'native'),
     );
   }
 
@@ -33,10 +33,10 @@ export class Time {
 
   static fromJson(json: JsonObject): Time {
     return new Time(
-      readInteger(json, 'inter'),
-      readInteger(json, 'native'),
-      readInteger(json, 'banner'),
-      readInteger(json, 'nativeLayout'),
+      readInteger(json.inter, 'inter'),
+      readInteger(json.native, 'native'),
+      readInteger(json.banner, 'banner'),
+      readInteger(json.nativeLayout, 'nativeLayout'),
     );
   }
 
@@ -60,9 +60,9 @@ export class AdsConfig {
 
   static fromJson(json: JsonObject): AdsConfig {
     return new AdsConfig(
-      readObject(json, 'admob', Admob.fromJson),
-      readObject(json, 'applovin', Admob.fromJson),
-      readObject(json, 'time', Time.fromJson),
+      readObject(json.admob, 'admob', Admob.fromJson),
+      readObject(json.applovin, 'applovin', Admob.fromJson),
+      readObject(json.time, 'time', Time.fromJson),
     );
   }
 

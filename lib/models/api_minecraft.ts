@@ -17,10 +17,10 @@ export class ApiMinecraft {
 
   static fromJson(json: JsonObject): ApiMinecraft {
     const page = new ApiMinecraft();
-    page.objects = readObjectList(json, 'objects', MinecraftItem.fromJson);
-    page.countObjects = readString(json, 'count_objects');
-    page.countPages = readInteger(json, 'count_pages');
-    page.page = readInteger(json, 'page');
+    page.objects = readObjectList(json.objects, 'objects', MinecraftItem.fromJson);
+    page.countObjects = readString(json.count_objects, 'count_objects');
+    page.countPages = readInteger(json.count_pages, 'count_pages');
+    page.page = readInteger(json.page, 'page');
     return page;
   }
 

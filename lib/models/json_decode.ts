@@ -40,29 +40,33 @@ function within(key: string, error: unknown): unknown {
   return error instanceof JsonTypeError ? error.within(key) : error;
 }
 
+/*
+ * The readers below take a key's value as the record read it (`json.name`, not `json[key]`): a
+ * load of a named key stays fast across a page's entries, which all have the same keys, while
+ * one helper loading many keys from many kinds of object does not. `key` names the value in an
+ * error.
+ */
+
 /** "string": a JSON string, or null when missing or null. */
-export function readString(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
+export function readString(value: JsonValue | undefined, key: string): string | null {
   if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
   throw typeError(key, 'a string', value);
 }
 
 /** "integer": a JSON number written without fraction or exponent, or null. */
-export function readInteger(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
+export function readInteger(value: JsonValue | undefined, key: string): number | null {
   if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return null;
   throw typeError(key, 'an integer', value);
 }
 
 /** "object": a JSON object decoded as a sub-record, or null. */
 export function readObject<T>(
-  json: JsonObject,
+  value: JsonValue | undefined,
   key: string,
   decode: (map: JsonObject) => T,
 ): T | null {
-  const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw typeError(key, 'an object', value);
   try {
@@ -76,19 +80,17 @@ export function readObject<T>(
  * A required JSON array whose elements are taken as they are: they are not checked one by one,
  * so an element of another type only shows where it is read.
  */
-export function readRequiredList(json: JsonObject, key: string): JsonValue[] {
-  const value = json[key];
+export function readRequiredList(value: JsonValue | undefined, key: string): JsonValue[] {
   if (!Array.isArray(value)) throw typeError(key, 'an array', value);
   return value;
 }
 
 /** An optional JSON array of objects, each decoded in order; null when missing or null. */
 export function readObjectList<T>(
-  json: JsonObject,
+  value: JsonValue | undefined,
   key: string,
   decode: (map: JsonObject) => T,
 ): T[] | null {
-  const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw typeError(key, 'an array', value);
   const list: T[] = [];

@@ -50,7 +50,7 @@ type GateSettings = ReturnType<typeof gateSettings>;
 function decodeShowTimes(text: string): ShowTimes {
   const json = requireTopLevelObject(readJson(text));
   const time = (key: keyof ShowTimes) => {
-    const value = readInteger(json, key);
+    const value = readInteger(json[key], key);
     if (value === null) throw new JsonTypeError(key, 'an integer', 'nothing');
     return value;
   };
