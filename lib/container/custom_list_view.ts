@@ -42,6 +42,17 @@ const footerTexts: LoadMoreTextBuilder = (status) => {
 };
 
 /**
+ * What a screen reader is told when the footer changes to `status`: its text, or nothing once
+ * it is back at rest, where it asks nothing of the user.
+ */
+export function footerAnnouncement(status: LoadMoreStatus): string {
+  return status === LoadMoreStatus.idle ? '' : footerTexts(status);
+}
+
+/** What a `footer-change` event of the list carries: the footer's announcement. */
+export type FooterChangeEvent = CustomEvent<string>;
+
+/**
  * The footer's content for each state.
  * @public
  */
@@ -177,7 +188,11 @@ export class _CustomListViewState extends ViewState<CustomListView> {
 
 const ROW_HEIGHT = 260;
 
-/** The scrolling list of a category: rows built on demand, pull to refresh, load-more footer. */
+/**
+ * The scrolling list of a category: rows built on demand, pull to refresh, load-more footer.
+ *
+ * @fires footer-change - `FooterChangeEvent`, once for each change of the footer's state.
+ */
 @customElement('custom-list-view')
 export class CustomListView extends LitElement {
   @property({ type: Number }) type = 0;
@@ -301,6 +316,23 @@ export class CustomListView extends LitElement {
     this.footer.setFinished(this.state.finished);
   }
 
+  /** The footer's state the owner was last told of; null before the first drawing. */
+  private toldStatus: LoadMoreStatus | null = null;
+
+  /**
+   * Tells the owner of each change of the footer's state, once: the footer itself is drawn
+   * again whenever it comes back into view, which is no change.
+   */
+  protected override updated(): void {
+    const { status } = this.footer;
+    if (status === this.toldStatus) return;
+    const first = this.toldStatus === null;
+    this.toldStatus = status;
+    // The state the list starts in is what it shows, not news.
+    if (!first)
+      this.dispatchEvent(new CustomEvent('footer-change', { detail: footerAnnouncement(status) }));
+  }
+
   override render() {
     const { items } = this.state;
     return html`<pull-to-refresh .onRefresh=${() => this.refresh()} color=${SPINNER_COLOR}>
@@ -415,6 +447,9 @@ export class ItemRow extends LitElement {
 }
 
 declare global {
+  interface HTMLElementEventMap {
+    'footer-change': FooterChangeEvent;
+  }
   interface HTMLElementTagNameMap {
     'custom-list-view': CustomListView;
     'item-row': ItemRow;

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { inlineStyle } from '../base/inline_style.js';
+import { FOCUS_ON_DARK, focusRingStyles } from '../theme.js';
 import './busy_indicator.js';
 
 /** How far the content must be pulled, in units, before letting go refreshes. */
@@ -11,6 +12,10 @@ const MAX_PULL = 110;
  * Wraps a scrolling element (its child, which scrolls itself): pulling down past the top, with
  * a finger or a mouse, and letting go starts `onRefresh`; a spinner shows until the refresh has
  * completed, whether it succeeded or failed.
+ *
+ * For a keyboard, a switch or a screen reader, a "Refresh" button does the same from the top of
+ * the content. It comes first in the focus order, right before the content it refreshes, and is
+ * drawn only while it has the focus, so the content looks as it does without it.
  */
 @customElement('pull-to-refresh')
 export class PullToRefresh extends LitElement {
@@ -25,42 +30,68 @@ export class PullToRefresh extends LitElement {
   /** The gesture that just ended was a pull: the click it ends in opens nothing. */
   private pulled = false;
 
-  static override styles = css`
-    :host {
-      display: block;
-      position: relative;
-      overflow: hidden;
-      height: 100%;
-    }
-    .indicator {
-      position: absolute;
-      left: 50%;
-      top: 0;
-      z-index: 2;
-      width: 40px;
-      height: 40px;
-      margin-left: -20px;
-      border-radius: 50%;
-      background: #ffffff;
-      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      pointer-events: none;
-    }
-    .indicator.settling {
-      transition:
-        transform 200ms ease-out,
-        opacity 200ms;
-    }
-    busy-indicator {
-      width: 24px;
-      height: 24px;
-    }
-    ::slotted(*) {
-      height: 100%;
-    }
-  `;
+  static override styles = [
+    focusRingStyles(FOCUS_ON_DARK),
+    css`
+      :host {
+        display: block;
+        position: relative;
+        overflow: hidden;
+        height: 100%;
+      }
+      .refresh {
+        position: absolute;
+        top: 8px;
+        left: 8px;
+        z-index: 3;
+        padding: 8px 16px;
+        border: 0;
+        border-radius: 18px;
+        background: #ffffff;
+        color: rgba(0, 0, 0, 0.87);
+        font: inherit;
+        font-size: 14px;
+        cursor: pointer;
+      }
+      /* Out of sight, though still in the accessibility tree, until the keyboard reaches it. */
+      .refresh:not(:focus) {
+        width: 1px;
+        height: 1px;
+        padding: 0;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+      .indicator {
+        position: absolute;
+        left: 50%;
+        top: 0;
+        z-index: 2;
+        width: 40px;
+        height: 40px;
+        margin-left: -20px;
+        border-radius: 50%;
+        background: #ffffff;
+        box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35);
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        pointer-events: none;
+      }
+      .indicator.settling {
+        transition:
+          transform 200ms ease-out,
+          opacity 200ms;
+      }
+      busy-indicator {
+        width: 24px;
+        height: 24px;
+      }
+      ::slotted(*) {
+        height: 100%;
+      }
+    `,
+  ];
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -134,7 +165,8 @@ export class PullToRefresh extends LitElement {
   };
 
   private onClick = (event: MouseEvent) => {
-    if (!this.pulled) return;
+    // A click of the keyboard's (detail 0) ends no gesture.
+    if (!this.pulled || event.detail === 0) return;
     this.pulled = false;
     event.stopPropagation();
     event.preventDefault();
@@ -150,6 +182,13 @@ export class PullToRefresh extends LitElement {
     this.startY = null;
     this.pull = 0;
     if (pulled >= TRIGGER_DISTANCE * 0.55 && !this.refreshing) void this.refresh();
+  };
+
+  /** The button: the content goes back to its top, where a pull starts, and refreshes. */
+  private onRefreshPressed = () => {
+    if (this.refreshing) return;
+    this.scroller?.scrollTo({ top: 0 });
+    void this.refresh();
   };
 
   private async refresh(): Promise<void> {
@@ -176,6 +215,13 @@ export class PullToRefresh extends LitElement {
       >
         ${shown ? html`<busy-indicator .color=${this.color}></busy-indicator>` : null}
       </div>
+      <button
+        class="refresh"
+        aria-disabled=${this.refreshing ? 'true' : 'false'}
+        @click=${this.onRefreshPressed}
+      >
+        Refresh
+      </button>
       <slot></slot>
     `;
   }

@@ -197,6 +197,9 @@ test('a whole visit with the keyboard alone: browse, open, download, come back, 
   await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
   await press('Tab');
   await expect.poll(() => focused(page)).toMatchObject({ name: 'Search' });
+  // The list's Refresh comes before its rows.
+  await press('Tab');
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Refresh' });
   for (let row = 0; row < 3; row++) await press('Tab');
   const row = tab(page, 'map').locator('item-row').nth(2);
   await expect(row).toBeFocused();

@@ -4,15 +4,7 @@ import { spokenNodes } from './support/ax_tree.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 import { dragDown } from './support/gestures.js';
-
-/** Scrolls a tab's list to its end until its footer shows `text`. */
-async function scrollToEndUntil(page: Page, name: Parameters<typeof tab>[1], text: string) {
-  const list = tab(page, name).locator('fixed-row-list');
-  await expect(async () => {
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect(tab(page, name).getByText(text)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-}
+import { scrollToEndUntil } from './support/lists.js';
 
 const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
 
@@ -326,7 +318,7 @@ test('a failed last page waits for the tap, in a text that can be read', async (
   await goTo(page, 'Seeds');
   await expect(tab(page, 'seed').locator('item-row').first()).toBeVisible();
   await scrollToEndUntil(page, 'seed', 'load fail, tap to retry');
-  const footer = tab(page, 'seed').getByText('load fail, tap to retry');
+  const footer = tab(page, 'seed').getByRole('button', { name: 'load fail, tap to retry' });
   await networkSettled(page);
   await expect(footer).toBeVisible();
   expect(
@@ -352,8 +344,10 @@ test('a failing page shows "load fail, tap to retry" and a tap loads it', async 
   await goTo(page, 'Textures');
   await expect(tab(page, 'texture').locator('item-row').first()).toBeVisible();
   await scrollToEndUntil(page, 'texture', 'load fail, tap to retry');
-  await tab(page, 'texture').getByText('load fail, tap to retry').click();
-  await expect(tab(page, 'texture').getByText('load fail, tap to retry')).toHaveCount(0);
+  await tab(page, 'texture').getByRole('button', { name: 'load fail, tap to retry' }).click();
+  await expect(
+    tab(page, 'texture').getByRole('button', { name: 'load fail, tap to retry' }),
+  ).toHaveCount(0);
   await expect.poll(() => rowsShown(page, 'texture')).toBeGreaterThanOrEqual(40);
   const textures = (await catalogue.listRequests()).filter(([type]) => type === 3);
   expect(textures.slice(0, 3)).toEqual([

@@ -30,6 +30,34 @@ for (const key of ['Enter', ' ']) {
     await expect(page.locator('alert-dialog')).toContainText('Open failed');
   });
 
+  test(`${named} on the list's Refresh, the stop after Search, reloads page 1`, async ({
+    page,
+    catalogue,
+  }) => {
+    await openMainScreen(page);
+    await catalogue.addFault({
+      path: '/api/objects',
+      query: { type: '1', page: '1' },
+      hold: { name: 'refresh' },
+      times: 1,
+    });
+    await tab(page, 'map').getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Tab');
+    const refresh = tab(page, 'map').getByRole('button', { name: 'Refresh' });
+    await expect(refresh).toBeFocused();
+    await expect(refresh).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press(key);
+    const spinner = tab(page, 'map').getByRole('progressbar', { name: 'Refreshing' });
+    await expect(spinner).toBeVisible();
+    await catalogue.release('refresh');
+    await expect(spinner).toHaveCount(0);
+    await expect(refresh).toBeFocused();
+    expect(await catalogue.listRequests()).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
   test(`${named} on "load fail, tap to retry" loads the page again`, async ({
     page,
     catalogue,

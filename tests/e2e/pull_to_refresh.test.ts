@@ -57,42 +57,53 @@ const indicator = (page: Page) => page.getByRole('progressbar', { name: 'Refresh
 const LONG_PULL = 150;
 const SHORT_PULL = 40;
 
-for (const via of ['touch', 'mouse'] as const) {
-  test.describe(`pulled with a ${via}`, () => {
-    test('past the threshold it refreshes once, the indicator up until the refresh ends', async ({
-      page,
-    }) => {
+const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh' });
+
+/** Starts a refresh as a user does: a long pull, or the Refresh button pressed by the keyboard. */
+async function refreshBy(page: Page, via: 'touch' | 'mouse' | 'keyboard'): Promise<void> {
+  if (via !== 'keyboard') return dragDown(page, via, 195, 100, 100 + LONG_PULL);
+  await refreshButton(page).focus();
+  await page.keyboard.press('Enter');
+}
+
+for (const via of ['touch', 'mouse', 'keyboard'] as const) {
+  test.describe(`refreshed by ${via}`, () => {
+    test('it refreshes once, the indicator up until the refresh ends', async ({ page }) => {
       await mountList(page);
-      await dragDown(page, via, 195, 100, 100 + LONG_PULL);
+      await refreshBy(page, via);
       await expect(indicator(page)).toBeVisible();
       expect(await refreshes(page)).toBe(1);
       // The gesture was a pull, not a tap on the row it started on.
       expect(await page.evaluate(() => window.contentClicks)).toBe(0);
-      // A pull while the refresh runs starts none.
-      await dragDown(page, via, 195, 100, 100 + LONG_PULL);
+      // Another while the refresh runs starts none.
+      await refreshBy(page, via);
       expect(await refreshes(page)).toBe(1);
       await settle(page, true);
       await expect(indicator(page)).toHaveCount(0);
     });
 
+    test('a failed refresh ends the indicator, and the next one refreshes again', async ({
+      page,
+    }) => {
+      await mountList(page);
+      await refreshBy(page, via);
+      await expect(indicator(page)).toBeVisible();
+      await settle(page, false);
+      await expect(indicator(page)).toHaveCount(0);
+      await refreshBy(page, via);
+      await expect(indicator(page)).toBeVisible();
+      expect(await refreshes(page)).toBe(2);
+    });
+  });
+}
+
+for (const via of ['touch', 'mouse'] as const) {
+  test.describe(`pulled with a ${via}`, () => {
     test('short of the threshold it does not refresh', async ({ page }) => {
       await mountList(page);
       await dragDown(page, via, 195, 100, 100 + SHORT_PULL);
       await expect(indicator(page)).toHaveCount(0);
       expect(await refreshes(page)).toBe(0);
-    });
-
-    test('a failed refresh ends the indicator, and the next pull refreshes again', async ({
-      page,
-    }) => {
-      await mountList(page);
-      await dragDown(page, via, 195, 100, 100 + LONG_PULL);
-      await expect(indicator(page)).toBeVisible();
-      await settle(page, false);
-      await expect(indicator(page)).toHaveCount(0);
-      await dragDown(page, via, 195, 100, 100 + LONG_PULL);
-      await expect(indicator(page)).toBeVisible();
-      expect(await refreshes(page)).toBe(2);
     });
 
     test('on content scrolled away from the top it does not refresh', async ({ page }) => {
@@ -104,3 +115,43 @@ for (const via of ['touch', 'mouse'] as const) {
     });
   });
 }
+
+test('the Refresh button is the first stop of Tab, drawn only while it has the focus', async ({
+  page,
+}) => {
+  await mountList(page);
+  const button = refreshButton(page);
+  // Out of sight, and in the accessibility tree all the same.
+  const drawn = async () => {
+    const box = (await button.boundingBox())!;
+    return box.width > 1 && box.height > 1;
+  };
+  expect(await drawn()).toBe(false);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  expect(
+    nodes.filter(
+      (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === 'Refresh',
+    ),
+  ).toHaveLength(1);
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  expect(await drawn()).toBe(true);
+  await expect(button).toBeInViewport({ ratio: 1 });
+});
+
+test('the Refresh button takes the content to its top, and works after a finger pull', async ({
+  page,
+}) => {
+  await mountList(page);
+  // A finger's pull ends in no click: the keyboard's press that follows still counts.
+  await dragDown(page, 'touch', 195, 100, 100 + LONG_PULL);
+  await settle(page, true);
+  await page.locator('.content').evaluate((content) => (content.scrollTop = 500));
+  await refreshButton(page).focus();
+  await page.keyboard.press(' ');
+  await expect(indicator(page)).toBeVisible();
+  expect(await refreshes(page)).toBe(2);
+  expect(await page.locator('.content').evaluate((content) => content.scrollTop)).toBe(0);
+});

@@ -2,6 +2,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { Api } from '../../../api/Api.js';
 import '../../../container/custom_list_view.js';
+import type { FooterChangeEvent } from '../../../container/custom_list_view.js';
 import type { ApiMinecraft } from '../../../models/api_minecraft.js';
 import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
@@ -25,13 +26,31 @@ export class CategoryTabState extends ViewState<CategoryTab> {
    */
   listShown = false;
   readonly search: CategorySearch;
+  /**
+   * What the tab's status region says: the latest of the search's answer and the changes of
+   * the footer of the list in view, each said once, as it comes.
+   */
+  announcement = '';
+  private searchSaid = '';
 
   constructor(
     host: CategoryTab,
     readonly type: number,
   ) {
     super(host);
-    this.search = new CategorySearch(type, () => host.requestUpdate());
+    this.search = new CategorySearch(type, () => this.searchChanged());
+  }
+
+  private searchChanged(): void {
+    const said = this.search.announcement;
+    if (said !== this.searchSaid) this.announcement = this.searchSaid = said;
+    this.host.requestUpdate();
+  }
+
+  /** The footer of the list in view changed: `said` is what a screen reader is told of it. */
+  footerChanged(said: string): void {
+    this.announcement = said;
+    this.host.requestUpdate();
   }
 
   protected initState(): void {
@@ -270,6 +289,7 @@ export abstract class CategoryTab extends LitElement {
             .search=${words}
             .items=${result.page.objects ?? []}
             .countPages=${result.page.countPages}
+            @footer-change=${(event: FooterChangeEvent) => this.state.footerChanged(event.detail)}
           ></custom-list-view>`,
         );
     }
@@ -286,6 +306,10 @@ export abstract class CategoryTab extends LitElement {
                   .type=${this.state.type}
                   .items=${this.state.items}
                   .countPages=${this.state.firstPage?.countPages ?? null}
+                  @footer-change=${(event: FooterChangeEvent) => {
+                    // Covered by a search, whose list is the one in view.
+                    if (this.state.search.words === null) this.state.footerChanged(event.detail);
+                  }}
                 ></custom-list-view>`
               : html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`
           }
@@ -293,6 +317,6 @@ export abstract class CategoryTab extends LitElement {
         ${words === null ? nothing : html`<div class="layer">${this.renderSearch(words)}</div>`}
       </div>
       <!-- Read out, not drawn: the screen shows the same. -->
-      <div class="spoken" role="status">${this.state.search.announcement}</div>`;
+      <div class="spoken" role="status">${this.state.announcement}</div>`;
   }
 }
