@@ -131,14 +131,29 @@ export function focusRingStyles(color: string) {
   `;
 }
 
+/** Kept in the accessibility tree, and in the keyboard's reach, but not drawn. */
+const undrawn = css`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+  white-space: nowrap;
+`;
+
 /** Text that is read out but not drawn: for `.spoken` elements. */
 export const spokenOnlyStyles = css`
   .spoken {
-    position: absolute;
-    width: 1px;
-    height: 1px;
-    overflow: hidden;
-    clip-path: inset(50%);
-    white-space: nowrap;
+    ${undrawn}
+  }
+`;
+
+/**
+ * A control drawn only while it has the focus, as a skip link is, so that it leaves a screen's
+ * look as it is: for `.focus-only` elements, which set where they stand when shown.
+ */
+export const focusOnlyStyles = css`
+  .focus-only:not(:focus) {
+    ${undrawn}
   }
 `;

@@ -1,3 +1,5 @@
+import { motionMs } from '../base/reduced_motion.js';
+
 /** A CSS cubic-bezier timing function as a function of progress (0 to 1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) =>
@@ -36,8 +38,9 @@ export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /**
- * Runs `frame` with the eased progress on every animation frame for `durationMs`, ending with 1.
- * Returns a function that stops it.
+ * Runs `frame` with the eased progress on every animation frame for `durationMs`, ending with 1;
+ * for a player who has asked for less motion, once, with 1, at the next frame. Returns a function
+ * that stops it.
  */
 export function animate(
   durationMs: number,
@@ -45,9 +48,10 @@ export function animate(
   frame: (value: number) => void,
 ): () => void {
   const start = performance.now();
+  const duration = motionMs(durationMs);
   let handle = 0;
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
+    const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
     frame(curve(t));
     if (t < 1) handle = requestAnimationFrame(step);
   };

@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { FOCUS_ON_DARK, focusRingStyles } from '../theme.js';
+import { prefersReducedMotion, watchReducedMotion } from '../base/reduced_motion.js';
+import { FOCUS_ON_DARK, focusOnlyStyles, focusRingStyles, paletteVar } from '../theme.js';
 import { animate, fastOutSlowIn } from './easing.js';
 import './network_image.js';
 
@@ -27,8 +28,8 @@ interface Slide {
   spare: boolean;
 }
 
-/** What holds the pictures still while it lasts. */
-type Hold = 'touch' | 'mouse' | 'keyboard';
+/** What holds the pictures still while it lasts; the player's pause lasts until played again. */
+type Hold = 'touch' | 'mouse' | 'keyboard' | 'paused';
 
 /** The place in the picture list of the slide at `at`, counting the spare slides before. */
 function pictureAt(at: number, count: number): number {
@@ -47,7 +48,10 @@ function slidesOf(images: readonly CarouselImage[]): Slide[] {
 /**
  * The detail screen's pictures: 9:16 of its width high, each slide 80 % of the width, the centre
  * one enlarged and its neighbours smaller at the sides; endless both ways, moving on every 4 s
- * in 800 ms. A finger, a resting mouse or the keyboard's focus holds it still.
+ * in 800 ms. A finger, a resting mouse or the keyboard's focus holds it still; so does its pause
+ * control, until played again, which the keyboard and screen readers reach first and which is
+ * drawn only while it has the focus. For a player who has asked for less motion it never moves
+ * by itself, and has no pause control.
  *
  * The slides scroll with the browser's own snapping, so a swipe moves them as it moves the
  * platform's lists; the neighbours shrink by the scroll position alone, without the page's code.
@@ -68,6 +72,7 @@ export class ImageCarousel extends LitElement {
   private autoplayTimer = 0;
   private atRestTimer = 0;
   private stopMove: (() => void) | null = null;
+  private stopWatching: () => void = () => {};
   private readonly resizeObserver = new ResizeObserver(() => {
     const pitch = this.pitch;
     if (this.placed || pitch === 0) return;
@@ -78,11 +83,31 @@ export class ImageCarousel extends LitElement {
 
   static override styles = [
     focusRingStyles(FOCUS_ON_DARK),
+    focusOnlyStyles,
     css`
       :host {
         display: block;
+        position: relative;
+        isolation: isolate;
         width: 100%;
         aspect-ratio: 16 / 9;
+      }
+      /* Over the middle of the pictures' top edge, above the slides. */
+      .pause {
+        position: absolute;
+        z-index: 1;
+        top: 10px;
+        left: 50%;
+        translate: -50% 0;
+        min-height: 44px;
+        padding: 0 16px;
+        border: none;
+        border-radius: 5px;
+        background: ${paletteVar.tabItemColor};
+        color: #ffffff;
+        font: inherit;
+        font-size: 14px;
+        font-weight: 700;
       }
       .track {
         display: flex;
@@ -147,10 +172,15 @@ export class ImageCarousel extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.placed) this.autoplay();
+    this.stopWatching = watchReducedMotion(() => {
+      this.requestUpdate();
+      if (this.placed) this.autoplay();
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.stopWatching();
     clearTimeout(this.autoplayTimer);
     clearTimeout(this.atRestTimer);
     this.endMove();
@@ -177,7 +207,7 @@ export class ImageCarousel extends LitElement {
   /** The next move, 4 s from now, unless something holds the pictures still. */
   private autoplay(): void {
     clearTimeout(this.autoplayTimer);
-    if (this.holds.size > 0) return;
+    if (this.holds.size > 0 || prefersReducedMotion()) return;
     this.autoplayTimer = window.setTimeout(() => {
       this.next();
       this.autoplay();
@@ -193,10 +223,6 @@ export class ImageCarousel extends LitElement {
     // In slides, not pixels: a turn of the phone on the way changes the slides' width.
     const from = track.scrollLeft / pitch;
     const to = Math.round(from) + 1;
-    if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
-      track.scrollLeft = to * pitch;
-      return;
-    }
     // Snapping would hold the slides at the nearest slide on every step of the way.
     track.style.scrollSnapType = 'none';
     this.stopMove = animate(MOVE_MS, fastOutSlowIn, (value) => {
@@ -264,48 +290,69 @@ export class ImageCarousel extends LitElement {
     passive: true,
   };
 
-  override render() {
-    const count = this.slides.length - 2 * SPARE_SLIDES;
-    return html`<div
-      class="track"
-      tabindex="0"
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="Pictures"
-      @scroll=${() => {
-        clearTimeout(this.atRestTimer);
-        this.atRestTimer = window.setTimeout(() => this.settle(), AT_REST_MS);
-        if (this.fingers.size > 0) this.wrap();
-      }}
-      @scrollend=${() => this.settle()}
-      @touchstart=${this.fingerDown}
-      @touchend=${this.fingerUp}
-      @touchcancel=${this.fingerUp}
-      @pointerenter=${(event: PointerEvent) => {
-        if (event.pointerType === 'mouse') this.hold('mouse');
-      }}
-      @pointerleave=${(event: PointerEvent) => {
-        if (event.pointerType === 'mouse') this.release('mouse');
-      }}
-      @focus=${() => {
-        if (this.track.matches(':focus-visible')) this.hold('keyboard');
-      }}
+  /** The pause control: pauses the pictures until played again, or plays them again. */
+  private togglePause(): void {
+    if (this.holds.has('paused')) this.release('paused');
+    else this.hold('paused');
+    this.requestUpdate();
+  }
+
+  private renderPause() {
+    if (prefersReducedMotion()) return nothing;
+    const paused = this.holds.has('paused');
+    return html`<button
+      class="pause focus-only"
+      @click=${() => this.togglePause()}
+      @focus=${() => this.hold('keyboard')}
       @blur=${() => this.release('keyboard')}
     >
-      ${this.slides.map(
-        (slide) =>
-          html`<div
-            class="slide"
-            data-image=${slide.index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label=${`${slide.index + 1} of ${count}`}
-            aria-hidden=${slide.spare ? 'true' : nothing}
-          >
-            <network-image .src=${slide.image.url} .fit=${slide.image.fit}></network-image>
-          </div>`,
-      )}
-    </div>`;
+      ${paused ? 'Play pictures' : 'Pause pictures'}
+    </button>`;
+  }
+
+  override render() {
+    const count = this.slides.length - 2 * SPARE_SLIDES;
+    return html`${this.renderPause()}
+      <div
+        class="track"
+        tabindex="0"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        @scroll=${() => {
+          clearTimeout(this.atRestTimer);
+          this.atRestTimer = window.setTimeout(() => this.settle(), AT_REST_MS);
+          if (this.fingers.size > 0) this.wrap();
+        }}
+        @scrollend=${() => this.settle()}
+        @touchstart=${this.fingerDown}
+        @touchend=${this.fingerUp}
+        @touchcancel=${this.fingerUp}
+        @pointerenter=${(event: PointerEvent) => {
+          if (event.pointerType === 'mouse') this.hold('mouse');
+        }}
+        @pointerleave=${(event: PointerEvent) => {
+          if (event.pointerType === 'mouse') this.release('mouse');
+        }}
+        @focus=${() => {
+          if (this.track.matches(':focus-visible')) this.hold('keyboard');
+        }}
+        @blur=${() => this.release('keyboard')}
+      >
+        ${this.slides.map(
+          (slide) =>
+            html`<div
+              class="slide"
+              data-image=${slide.index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label=${`${slide.index + 1} of ${count}`}
+              aria-hidden=${slide.spare ? 'true' : nothing}
+            >
+              <network-image .src=${slide.image.url} .fit=${slide.image.fit}></network-image>
+            </div>`,
+        )}
+      </div>`;
   }
 }
 

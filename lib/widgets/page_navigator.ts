@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { platform } from '../platform/index.js';
 import { BackInterceptors } from '../platform/system_back.js';
 import { holdModal } from '../base/modal_scope.js';
+import { motionMs } from '../base/reduced_motion.js';
 
 /**
  * A page or dialog that says where the focus goes when it comes on top: a screen's title, a
@@ -41,7 +42,7 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
-  /** Length of the enter and leave transitions. */
+  /** Length of the enter and leave transitions; none for a player who asks for less motion. */
   transitionMs?: number;
   /** How the content enters: pages slide in from the right, dialogs fade or rise. */
   transition?: 'slide' | 'fade' | 'rise' | 'none';
@@ -323,13 +324,14 @@ export class PageNavigator extends LitElement {
     this.historyChanged();
     route.finish(result);
     const keyframes = ENTER[route.options.transition];
-    if (keyframes.length === 0 || route.options.transitionMs === 0) {
+    const duration = motionMs(route.options.transitionMs);
+    if (keyframes.length === 0 || duration === 0) {
       route.layer.remove();
       return;
     }
     route.layer.style.pointerEvents = 'none';
     const leave = route.layer.animate([...keyframes].reverse(), {
-      duration: route.options.transitionMs,
+      duration,
       easing: 'ease-in',
       fill: 'forwards',
     });
@@ -343,14 +345,20 @@ export class PageNavigator extends LitElement {
     });
     const keyframes = ENTER[options.transition];
     const target = options.transition === 'fade' ? route.layer : element;
+    // Read once, so that the barrier and the content enter alike.
+    const duration = motionMs(options.transitionMs);
     const entering =
-      keyframes.length === 0 || options.transitionMs === 0
+      keyframes.length === 0 || duration === 0
         ? null
-        : target.animate(keyframes, { duration: options.transitionMs, easing: 'ease-out' });
-    if (route.layer.querySelector('.barrier') !== null && options.transition !== 'fade') {
+        : target.animate(keyframes, { duration, easing: 'ease-out' });
+    if (
+      duration > 0 &&
+      route.layer.querySelector('.barrier') !== null &&
+      options.transition !== 'fade'
+    ) {
       route.layer
         .querySelector('.barrier')!
-        .animate([{ opacity: 0 }, { opacity: 1 }], { duration: options.transitionMs });
+        .animate([{ opacity: 0 }, { opacity: 1 }], { duration });
     }
     if (!options.opaque) return;
     // Once the page covers the screen, the routes below stop drawing.

@@ -96,33 +96,99 @@ test('as wide as its place and 9/16 as high: the first picture in the middle, 80
   );
 });
 
-for (const [motion, halfway] of [
-  ['no-preference', { min: 0.7, max: 0.85 }],
-  ['reduce', { min: 1, max: 1 }],
-] as const) {
-  test(`every 4 s the next picture comes in, in 800 ms, round from the last to the first (motion: ${motion})`, async ({
-    page,
-  }) => {
-    await page.emulateMedia({ reducedMotion: motion });
-    await showCarousel(page, 3);
-    const carousel = carouselOf(page);
-    await expect.poll(() => centredPicture(carousel)).toBe(0);
-    await page.clock.runFor(DELAY_MS - 100);
-    expect(await centredPicture(carousel)).toBe(0);
-    const start = (await slideOffsets(carousel)).findIndex(isCentred);
-    await page.clock.runFor(100 + MOVE_MS / 2);
-    // Fast out, slow in: well past half the way at half the time; with less motion, there at once.
-    const offset = -(await slideOffsets(carousel))[start]!.offset;
-    expect(offset).toBeGreaterThanOrEqual(halfway.min);
-    expect(offset).toBeLessThanOrEqual(halfway.max);
-    await page.clock.runFor(MOVE_MS / 2);
-    expect(await centredPicture(carousel)).toBe(1);
-    for (const picture of [2, 0, 1, 2, 0, 1, 2, 0]) {
-      await page.clock.runFor(DELAY_MS);
-      await expect.poll(() => centredPicture(carousel)).toBe(picture);
-    }
-  });
+test('every 4 s the next picture comes in, in 800 ms, round from the last to the first', async ({
+  page,
+}) => {
+  await showCarousel(page, 3);
+  const carousel = carouselOf(page);
+  await expect.poll(() => centredPicture(carousel)).toBe(0);
+  await page.clock.runFor(DELAY_MS - 100);
+  expect(await centredPicture(carousel)).toBe(0);
+  const start = (await slideOffsets(carousel)).findIndex(isCentred);
+  await page.clock.runFor(100 + MOVE_MS / 2);
+  // Fast out, slow in: well past half the way at half the time.
+  const offset = -(await slideOffsets(carousel))[start]!.offset;
+  expect(offset).toBeGreaterThanOrEqual(0.7);
+  expect(offset).toBeLessThanOrEqual(0.85);
+  await page.clock.runFor(MOVE_MS / 2);
+  expect(await centredPicture(carousel)).toBe(1);
+  for (const picture of [2, 0, 1, 2, 0, 1, 2, 0]) {
+    await page.clock.runFor(DELAY_MS);
+    await expect.poll(() => centredPicture(carousel)).toBe(picture);
+  }
+});
+
+/** The carousel's controls as a screen reader finds them: Chromium's accessibility tree. */
+async function carouselButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => String(node.name?.value ?? ''));
 }
+
+test('for a player who asks for less motion the pictures never move by themselves, and have no pause control; asked no more, they move again', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await showCarousel(page, 3);
+  const carousel = carouselOf(page);
+  await expect.poll(() => centredPicture(carousel)).toBe(0);
+  await page.clock.runFor(2 * (DELAY_MS + MOVE_MS));
+  expect(await centredPicture(carousel)).toBe(0);
+  expect(await carouselButtons(page)).toEqual([]);
+  // The player still moves them.
+  await page.getByRole('region', { name: 'Pictures' }).press('ArrowRight');
+  await expect.poll(() => centredPicture(carousel)).toBe(1);
+  await page.getByRole('region', { name: 'Pictures' }).blur();
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(() => carouselButtons(page)).toEqual(['Pause pictures']);
+  await page.clock.runFor(DELAY_MS + MOVE_MS);
+  await expect.poll(() => centredPicture(carousel)).toBe(2);
+});
+
+test('the pause control comes first, is drawn only while it has the focus, and holds the pictures until played again', async ({
+  page,
+}) => {
+  await showCarousel(page, 3);
+  const carousel = carouselOf(page);
+  await expect.poll(() => centredPicture(carousel)).toBe(0);
+  const pause = carousel.getByRole('button', { name: 'Pause pictures' });
+  // Drawn where the pointer would find it, at the middle of its box.
+  const drawn = () =>
+    carousel.evaluate((element) => {
+      const button = element.shadowRoot!.querySelector('button')!;
+      const { x, y, width, height } = button.getBoundingClientRect();
+      return element.shadowRoot!.elementFromPoint(x + width / 2, y + height / 2) === button;
+    });
+  // In the tree, and out of sight: the carousel looks as it did.
+  expect(await carouselButtons(page)).toEqual(['Pause pictures']);
+  expect(await drawn()).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(pause).toBeFocused();
+  expect(await drawn()).toBe(true);
+  const box = (await carousel.boundingBox())!;
+  const button = (await pause.boundingBox())!;
+  expect(button.y).toBeGreaterThanOrEqual(box.y);
+  expect(button.height).toBeGreaterThanOrEqual(44);
+  await page.keyboard.press('Enter');
+  expect(await carouselButtons(page)).toEqual(['Play pictures']);
+  // Past the pictures and out of the carousel: they stay as they are.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('region', { name: 'Pictures' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await drawn()).toBe(false);
+  await page.clock.runFor(2 * (DELAY_MS + MOVE_MS));
+  expect(await centredPicture(carousel)).toBe(0);
+  // Played again, they move on once the focus has left.
+  await carousel.getByRole('button', { name: 'Play pictures' }).focus();
+  await page.keyboard.press(' ');
+  expect(await carouselButtons(page)).toEqual(['Pause pictures']);
+  await pause.blur();
+  await page.clock.runFor(DELAY_MS + MOVE_MS);
+  await expect.poll(() => centredPicture(carousel)).toBe(1);
+});
 
 for (const [how, forth, back] of [
   [

@@ -86,6 +86,19 @@ for (const key of ['Enter', ' ']) {
   });
 }
 
+test("the detail screen's pictures pause from the keyboard, the next stop after its title", async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await pressOn(page, tab(page, 'map').locator('item-row').first(), 'Enter');
+  const screen = page.locator('infor-screen');
+  await expect(screen.locator('h1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(screen.getByRole('button', { name: 'Pause pictures' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(screen.getByRole('button', { name: 'Play pictures' })).toBeFocused();
+});
+
 /** The tab that has the keyboard's focus, by name; null when focus is elsewhere. */
 const focusedTab = (page: Page) =>
   page.evaluate(() => {
