@@ -45,7 +45,7 @@ const footerTexts: LoadMoreTextBuilder = (status) => {
  * What a screen reader is told when the footer changes to `status`: its text, or nothing once
  * it is back at rest, where it asks nothing of the user.
  */
-export function footerAnnouncement(status: LoadMoreStatus): string {
+function footerAnnouncement(status: LoadMoreStatus): string {
   return status === LoadMoreStatus.idle ? '' : footerTexts(status);
 }
 
