@@ -73,9 +73,10 @@ async function buttonNames(page: Page): Promise<string[]> {
 
 for (const [button, category, shown, name] of [
   ['download', 'map', '.action span', (text: string) => `Download, ${text}`],
-  ['copy', 'seed', '.seed', (text: string) => `Copy, ${text}`],
+  // What it shows is already what it does, in the order shown, which speech input goes by.
+  ['copy', 'seed', '.seed', (text: string) => `${text} Copy`],
 ] as const) {
-  test(`the ${button} button is named by what it does, then what it shows`, async ({ page }) => {
+  test(`the ${button} button is named by what it does and shows`, async ({ page }) => {
     await openMainScreen(page);
     const screen = await openEntry(page, category, 0);
     const text = (await screen.locator(shown).textContent())!.trim();

@@ -147,7 +147,7 @@ for (const [factor, width] of [
   [2, 390],
   // On a tablet's width, so that the names still fit their lines.
   [3, 600],
-]) {
+] as const) {
   test(`with the text ${factor} times its size the downloads rows keep their lines whole`, async ({
     page,
   }) => {

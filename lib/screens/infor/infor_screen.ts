@@ -521,11 +521,7 @@ export class InforScreen extends LitElement implements FocusEntry {
             >
               ${downloadIcon}<span>${this.state.sizeText()}</span>
             </button>`
-          : html`<button
-              class="action copy"
-              aria-label="Copy, ${item.seedNo}"
-              @click=${() => void this.state._copy(this)}
-            >
+          : html`<button class="action copy" @click=${() => void this.state._copy(this)}>
               <span class="seed">${item.seedNo}</span><span>Copy</span>
             </button>`
       }
