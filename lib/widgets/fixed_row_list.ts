@@ -187,12 +187,14 @@ export class FixedRowList<T> extends LitElement {
       let slot = this.slots.get(index);
       if (slot === undefined) {
         const box = document.createElement('div');
-        box.style.cssText = `${SLOT_STYLE}; transform: translateY(${this.offsetOf(index)}px)`;
+        box.style.cssText = SLOT_STYLE;
         previous.after(box);
         // A new box shows nothing yet: no item and no footer is the box itself.
         slot = { box, part: render(nothing, box, { host: this }), shown: box, renderItem: null };
         this.slots.set(index, slot);
       }
+      // Placed at every drawing: a new row height moves the rows already in the document.
+      slot.box.style.transform = `translateY(${this.offsetOf(index)}px)`;
       slot.box.style.height = `${this.heightOf(index)}px`;
       this.draw(slot, index);
       previous = slot.box;

@@ -61,6 +61,30 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await expect(screen).toHaveCount(0);
 });
 
+/** The names of the buttons a screen reader finds now, in Chromium's accessibility tree. */
+async function buttonNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => String(node.name?.value ?? ''));
+}
+
+for (const [button, category, shown, name] of [
+  ['download', 'map', '.action span', (text: string) => `Download, ${text}`],
+  // What it shows is already what it does, in the order shown, which speech input goes by.
+  ['copy', 'seed', '.seed', (text: string) => `${text} Copy`],
+] as const) {
+  test(`the ${button} button is named by what it does and shows`, async ({ page }) => {
+    await openMainScreen(page);
+    const screen = await openEntry(page, category, 0);
+    const text = (await screen.locator(shown).textContent())!.trim();
+    expect(text).toMatch(/^(-?\d+|\d+\.\d\d KB)$/);
+    expect(await buttonNames(page)).toContain(name(text));
+  });
+}
+
 test('a finger held on the carousel stops its slides; lifted, they move on', async ({ page }) => {
   await page.clock.install();
   await openMainScreen(page);

@@ -39,6 +39,8 @@ import { PageNavigator, type FocusEntry } from '../../widgets/page_navigator.js'
 import { ViewState } from '../../base/view_state.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+/** The download button's action, which it shows in place of a size it does not know. */
+const DOWNLOAD = 'Download';
 /** The download dialog's progress is drawn anew at most this often. */
 const PROGRESS_REDRAW_MS = 250;
 /** The interstitial gate's code, fetched when an entry is opened, before a download needs it. */
@@ -126,7 +128,7 @@ export class _InforScreenState extends ViewState<InforScreen> {
   sizeText(): string {
     const size = this.item.fileSize;
     const bytes = size !== null && /^-?\d+$/.test(size) ? Number(size) : NaN;
-    return Number.isFinite(bytes) ? this.formatBytes(bytes, 2) : 'Download';
+    return Number.isFinite(bytes) ? this.formatBytes(bytes, 2) : DOWNLOAD;
   }
 
   /** How far a download has come: of its size when that is known, else the bytes so far. */
@@ -423,12 +425,17 @@ export class InforScreen extends LitElement implements FocusEntry {
         white-space: pre-line;
         overflow-wrap: anywhere;
       }
+      /*
+       * The button's measures are minimums: larger text makes it taller and wider, up to the
+       * width of the screen less its margins.
+       */
       .action {
         position: absolute;
         left: 50%;
         bottom: calc(10px + ${safeAreaInset('bottom')});
         transform: translateX(-50%);
-        height: 50px;
+        min-height: 50px;
+        max-width: calc(100% - 20px);
         box-sizing: border-box;
         border: none;
         border-radius: 5px;
@@ -441,12 +448,15 @@ export class InforScreen extends LitElement implements FocusEntry {
         cursor: pointer;
       }
       .download {
-        width: 150px;
+        width: max-content;
+        min-width: 150px;
+        padding: 0 10px;
         justify-content: center;
         gap: 10px;
       }
+      /* 200 units at the normal text size; it widens with the text, so the seed keeps its room. */
       .copy {
-        width: 200px;
+        width: max(200px, 12.5em);
         padding: 0 10px;
       }
       .seed {
@@ -482,6 +492,12 @@ export class InforScreen extends LitElement implements FocusEntry {
     seed?.classList.toggle('overflowing', seed.scrollWidth > seed.clientWidth);
   }
 
+  /** What the download button does, then what it shows: "Download" alone when that is all. */
+  private downloadName(): string {
+    const shown = this.state.sizeText();
+    return shown === DOWNLOAD ? shown : `${DOWNLOAD}, ${shown}`;
+  }
+
   override render() {
     const item = this.minecraftItem;
     // A paragraph ends in a line break, which the description's style keeps.
@@ -499,7 +515,11 @@ export class InforScreen extends LitElement implements FocusEntry {
       </div>
       ${
         item.seedNo === null
-          ? html`<button class="action download" @click=${() => void this.state._download(this)}>
+          ? html`<button
+              class="action download"
+              aria-label=${this.downloadName()}
+              @click=${() => void this.state._download(this)}
+            >
               ${downloadIcon}<span>${this.state.sizeText()}</span>
             </button>`
           : html`<button class="action copy" @click=${() => void this.state._copy(this)}>

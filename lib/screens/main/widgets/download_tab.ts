@@ -59,6 +59,33 @@ const openIcon = materialIcon(MaterialIcon.openInNew, 24);
 @customElement('download-tab')
 export class DownloadTab extends LitElement {
   readonly state = new _DownloadTabState(this);
+  /** The rows' height: 120 units, or what a row takes when larger text makes it taller. */
+  private rowHeight = ROW_HEIGHT;
+  /** The row measured: one stands for all, as every row holds the same two lines. */
+  private measured: Element | null = null;
+  private readonly rowSize = new ResizeObserver(([entry]) => {
+    // A row taken out of the list is no measure.
+    if (entry === undefined || !entry.target.isConnected) return;
+    const height = Math.max(ROW_HEIGHT, Math.ceil(entry.borderBoxSize[0]!.blockSize));
+    if (height === this.rowHeight) return;
+    this.rowHeight = height;
+    this.requestUpdate();
+  });
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.rowSize.disconnect();
+    this.measured = null;
+  }
+
+  /** Measures a row in the list, again when the rows in the document change. */
+  private readonly measureRow = (event: Event): void => {
+    const row = (event.currentTarget as Element).querySelector('.row');
+    if (row === this.measured) return;
+    if (this.measured !== null) this.rowSize.unobserve(this.measured);
+    this.measured = row;
+    if (row !== null) this.rowSize.observe(row);
+  };
 
   static override styles = [
     tabPageStyles,
@@ -80,15 +107,16 @@ export class DownloadTab extends LitElement {
         flex: 1;
         min-height: 0;
       }
+      /* Minimum heights where the text lives: larger text makes the rows taller, never cut. */
       .row {
         box-sizing: border-box;
         width: 100%;
-        height: ${ROW_HEIGHT}px;
+        min-height: ${ROW_HEIGHT}px;
         padding: 10px;
         cursor: pointer;
       }
       .box {
-        height: 100px;
+        min-height: 100px;
         box-sizing: border-box;
         padding-right: 20px;
         border-radius: 10px;
@@ -101,7 +129,7 @@ export class DownloadTab extends LitElement {
         min-width: 0;
       }
       .line {
-        height: 40px;
+        min-height: 40px;
         box-sizing: border-box;
         padding: 10px 0 0 10px;
         color: ${textColorVar};
@@ -148,8 +176,9 @@ export class DownloadTab extends LitElement {
           ? html`<div class="empty">No download file</div>`
           : html`<fixed-row-list
               .items=${this.state.items}
-              .rowHeight=${ROW_HEIGHT}
+              .rowHeight=${this.rowHeight}
               .renderItem=${this.renderRow}
+              @visible-change=${this.measureRow}
             ></fixed-row-list>`
       }`;
   }
