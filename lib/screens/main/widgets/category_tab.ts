@@ -7,7 +7,7 @@ import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
 import { print } from '../../../base/print.js';
 import '../../../widgets/busy_indicator.js';
-import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from '../../../widgets/material_icons.js';
 import { whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../base/view_state.js';
 import { CategorySearch } from './category_search.js';
@@ -186,6 +186,21 @@ export abstract class CategoryTab extends LitElement {
         background: none;
         border: 0;
         font-family: inherit;
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the field's fill away and keep our white clear mark: the field gets an
+    // edge, and the browser's own clear mark, drawn in the reader's colours, comes back.
+    css`
+      @media (forced-colors: active) {
+        input {
+          border: 1px solid CanvasText;
+        }
+        input::-webkit-search-cancel-button {
+          -webkit-appearance: searchfield-cancel-button;
+          appearance: auto;
+          background: none;
+        }
       }
     `,
   ];
