@@ -10,7 +10,7 @@ import '../widgets/busy_indicator.js';
 import '../widgets/fixed_row_list.js';
 import type { VisibleChangeEvent } from '../widgets/fixed_row_list.js';
 import '../widgets/network_image.js';
-import { materialIcon, MaterialIcon } from '../widgets/material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from '../widgets/material_icons.js';
 import {
   LOAD_MORE_FOOTER_HEIGHT,
   LoadMoreFooter,
@@ -366,8 +366,9 @@ export class ItemRow extends LitElement {
         cursor: pointer;
         outline: none;
       }
+      /* An outline, which forced colours keep (they drop shadows). */
       :host(:focus-visible) .card {
-        box-shadow: 0 0 0 2px rgba(255, 255, 255, 0.6);
+        outline: 2px solid rgba(255, 255, 255, 0.6);
       }
       .card {
         height: 100%;
@@ -414,6 +415,16 @@ export class ItemRow extends LitElement {
         white-space: nowrap;
         overflow: hidden;
         text-overflow: ellipsis;
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the card's fill away: its edge keeps the row's shape.
+    css`
+      @media (forced-colors: active) {
+        .card {
+          box-sizing: border-box;
+          border: 1px solid CanvasText;
+        }
       }
     `,
   ];

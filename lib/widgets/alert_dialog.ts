@@ -2,7 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { inlineStyle } from '../base/inline_style.js';
 import { FOCUS_ON_LIGHT, focusRingStyles, textColorVar } from '../theme.js';
-import { materialIcon, MaterialIcon } from './material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from './material_icons.js';
 import { dialogRoute, PageNavigator, type FocusEntry } from './page_navigator.js';
 
 type AlertKind = 'success' | 'error';
@@ -111,6 +111,18 @@ export class AlertDialog extends LitElement implements FocusEntry {
       .buttons button.fixed {
         flex: none;
         padding: 0;
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the fills and the shadow away: edges keep the card and its buttons.
+    css`
+      @media (forced-colors: active) {
+        :host {
+          border: 2px solid CanvasText;
+        }
+        .buttons button {
+          border: 2px solid ButtonText;
+        }
       }
     `,
   ];

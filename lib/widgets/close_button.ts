@@ -46,6 +46,15 @@ export class CloseButton extends LitElement {
         cursor: pointer;
       }
     `,
+    // Forced colours drop the shadow that rings the button: an edge keeps its shape.
+    css`
+      @media (forced-colors: active) {
+        button {
+          box-sizing: border-box;
+          border: 2px solid ButtonText;
+        }
+      }
+    `,
   ];
 
   override connectedCallback(): void {

@@ -114,6 +114,20 @@ export class CurvedNavigationBar extends LitElement {
     button img {
       transition: opacity 150ms;
     }
+    /*
+     * The bar is a drawing in its own colours, its icons white pictures that cannot take the
+     * reader's: under forced colours it keeps them (the bar's fill is kept anyway), so the icons
+     * stay on their dark ground and the selected one on its disc, which an edge marks.
+     */
+    @media (forced-colors: active) {
+      :host {
+        forced-color-adjust: none;
+      }
+      .button {
+        box-sizing: border-box;
+        border: 2px solid CanvasText;
+      }
+    }
   `;
 
   override connectedCallback(): void {

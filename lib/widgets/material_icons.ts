@@ -1,4 +1,4 @@
-import { html, svg } from 'lit';
+import { css, html, svg } from 'lit';
 import { textColorVar } from '../theme.js';
 
 /** Material Design icon outlines (24 × 24) the screens draw. */
@@ -20,7 +20,26 @@ export const MaterialIcon = {
 
 /** A Material icon at `size` units in `color`, hidden from assistive technology. */
 export function materialIcon(path: string, size: number, color = textColorVar.cssText) {
-  return html`<svg viewBox="0 0 24 24" width=${size} height=${size} aria-hidden="true">
+  return html`<svg
+    class="material-icon"
+    viewBox="0 0 24 24"
+    width=${size}
+    height=${size}
+    aria-hidden="true"
+  >
     ${svg`<path fill=${color} d=${path}></path>`}
   </svg>`;
 }
+
+/**
+ * For the views that draw Material icons: with forced colours the page takes the reader's
+ * colours, which an icon's own fill does not follow (a white icon vanishes on a light page), so
+ * the icon takes the colour of the text around it, the one paired with what lies behind it.
+ */
+export const materialIconStyles = css`
+  @media (forced-colors: active) {
+    .material-icon path {
+      fill: currentColor;
+    }
+  }
+`;

@@ -29,6 +29,10 @@ export function noticeArea(): HTMLElement {
   // Under a modal the area is out of reach (inert) though drawn above the dialog's barrier: it
   // then looks as what lies under the barrier does, darkened by its 54 % of black.
   adoptDocumentStyles(`#${AREA_ID}[inert] { filter: brightness(0.46); }`);
+  // Forced colours take a notice's fill and shadow away: an edge keeps its shape.
+  adoptDocumentStyles(
+    `@media (forced-colors: active) { #${AREA_ID} > * { border: 1px solid CanvasText; } }`,
+  );
   return area;
 }
 

@@ -87,6 +87,14 @@ export class PullToRefresh extends LitElement {
         width: 24px;
         height: 24px;
       }
+      /* Forced colours take the disc's fill and shadow away: an edge keeps its shape. */
+      @media (forced-colors: active) {
+        .indicator,
+        .refresh {
+          box-sizing: border-box;
+          border: 1px solid CanvasText;
+        }
+      }
       ::slotted(*) {
         height: 100%;
       }

@@ -172,6 +172,19 @@ export class _MyDialog extends LitElement {
       outline: 3px solid #1565c0;
       outline-offset: -3px;
     }
+    /* Forced colours take the fills and the shadow away: edges keep the card and the bar. */
+    @media (forced-colors: active) {
+      :host {
+        border: 2px solid CanvasText;
+      }
+      .bar {
+        box-sizing: border-box;
+        border: 1px solid CanvasText;
+      }
+      .bar div {
+        background: Highlight;
+      }
+    }
   `;
 
   /** The dialog itself takes the focus, named by its message, when it comes up. */

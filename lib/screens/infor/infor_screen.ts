@@ -34,7 +34,7 @@ import { CONFIRM_GREEN, DISMISS_RED, showAlert } from '../../widgets/alert_dialo
 import { adHolder } from '../../widgets/ad_holder.js';
 import '../../widgets/image_carousel.js';
 import type { CarouselImage } from '../../widgets/image_carousel.js';
-import { materialIcon, MaterialIcon } from '../../widgets/material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from '../../widgets/material_icons.js';
 import { PageNavigator, type FocusEntry } from '../../widgets/page_navigator.js';
 import { ViewState } from '../../base/view_state.js';
 
@@ -468,6 +468,15 @@ export class InforScreen extends LitElement implements FocusEntry {
       }
       .seed.overflowing {
         mask-image: linear-gradient(to right, #000 80%, transparent);
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the button's fill away: its edge keeps its shape.
+    css`
+      @media (forced-colors: active) {
+        .action {
+          border: 2px solid ButtonText;
+        }
       }
     `,
   ];

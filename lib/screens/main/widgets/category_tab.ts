@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { Api } from '../../../api/Api.js';
 import '../../../container/custom_list_view.js';
@@ -8,7 +8,7 @@ import type { MinecraftItem } from '../../../models/MinecraftItem.js';
 import { platform } from '../../../platform/index.js';
 import { print } from '../../../base/print.js';
 import '../../../widgets/busy_indicator.js';
-import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from '../../../widgets/material_icons.js';
 import { whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../base/view_state.js';
 import { CategorySearch } from './category_search.js';
@@ -86,6 +86,11 @@ export class CategoryTabState extends ViewState<CategoryTab> {
 
 /** The share of a tab in view below which it counts as left. */
 const HIDDEN_BELOW = 0.01;
+
+/** The search field's clear mark: a white Material close icon. */
+const CLEAR_MARK = unsafeCSS(
+  `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23ffffff' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/%3E%3C/svg%3E")`,
+);
 
 /**
  * One category of the catalogue: a header with its title and a search action and, once page 1
@@ -172,8 +177,7 @@ export abstract class CategoryTab extends LitElement {
         width: 18px;
         height: 18px;
         cursor: pointer;
-        background: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='%23ffffff' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/%3E%3C/svg%3E")
-          center / contain no-repeat;
+        background: ${CLEAR_MARK} center / contain no-repeat;
       }
 
       .body {
@@ -205,6 +209,20 @@ export abstract class CategoryTab extends LitElement {
         background: none;
         border: 0;
         font-family: inherit;
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the field's fill away and keep the clear mark white: the field gets an
+    // edge, and the mark is drawn in the text's colour through its shape.
+    css`
+      @media (forced-colors: active) {
+        input {
+          border: 1px solid CanvasText;
+        }
+        input::-webkit-search-cancel-button {
+          background: CanvasText;
+          mask: ${CLEAR_MARK} center / contain no-repeat;
+        }
       }
     `,
   ];

@@ -8,7 +8,7 @@ import { openInMinecraft } from '../../../utils/open_mcpe.js';
 import { print } from '../../../base/print.js';
 import { PreferenceKey, SharedPreferencesUtil } from '../../../utils/SharedPreferencesUtil.js';
 import '../../../widgets/fixed_row_list.js';
-import { materialIcon, MaterialIcon } from '../../../widgets/material_icons.js';
+import { materialIcon, MaterialIcon, materialIconStyles } from '../../../widgets/material_icons.js';
 import { paletteVar, textColorVar, withOpacity } from '../../../theme.js';
 import { pressKeys } from '../../../widgets/press_keys.js';
 import { ViewState } from '../../../base/view_state.js';
@@ -142,6 +142,15 @@ export class DownloadTab extends LitElement {
       }
       .file {
         font-size: 16px;
+      }
+    `,
+    materialIconStyles,
+    // Forced colours take the row's fill away: its edge keeps its shape.
+    css`
+      @media (forced-colors: active) {
+        .box {
+          border: 1px solid CanvasText;
+        }
       }
     `,
   ];
