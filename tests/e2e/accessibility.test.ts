@@ -37,10 +37,10 @@ const isFixedColour = (rule: string, node: NodeResult) => {
   );
 };
 
-/** The violations of WCAG 2.1 A and AA and of the best practices on the page as it is now. */
+/** The violations of WCAG 2.2 A and AA and of the best practices on the page as it is now. */
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   return results.violations.flatMap((violation) =>
     violation.nodes

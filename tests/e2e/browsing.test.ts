@@ -5,6 +5,7 @@ import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 import { dragDown } from './support/gestures.js';
 import { scrollToEndUntil } from './support/lists.js';
+import { loadNavigatorPage } from './support/harness.js';
 
 const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
 
@@ -108,11 +109,32 @@ test('an offline start says "No internet access" at once, as an alert in the scr
   await page.goto('/');
   await context.setOffline(true);
   await expect(page.getByText('No internet access')).toBeVisible();
-  const text = (await spokenNodes(page)).find(
-    (node) => node.role === 'StaticText' && node.name === 'No internet access',
-  );
-  expect(text?.ancestors).toEqual(expect.arrayContaining(['alert', 'main']));
+  await expectAlertInMain(page, 'No internet access');
 });
+
+test('a storage permission the phone refuses unasked is said at once, as an alert', async ({
+  page,
+}) => {
+  await loadNavigatorPage(page, `${catalogueUrl}/`);
+  await page.evaluate(async () => {
+    const { platform, SplashScreen } = window.pendrelHarness;
+    platform.permissions.requestStorage = async () => 'permanentlyDenied';
+    const screen = new SplashScreen();
+    void document.querySelector('page-navigator')!.push(screen, { transition: 'none' });
+    await screen.state.getPermistion();
+  });
+  const message = 'Storage permission is required to save files.';
+  await expect(page.getByText(message)).toBeVisible();
+  await expectAlertInMain(page, message);
+});
+
+/** The text is read out as it appears, from within the screen's main part. */
+async function expectAlertInMain(page: Page, text: string) {
+  const node = (await spokenNodes(page)).find(
+    (node) => node.role === 'StaticText' && node.name === text,
+  );
+  expect(node?.ancestors).toEqual(expect.arrayContaining(['alert', 'main']));
+}
 
 test('the tab bar passes the middle pages, which start their requests, and keeps each list', async ({
   page,

@@ -161,7 +161,7 @@ export class SplashScreen extends LitElement {
     // Said as soon as it shows: the screen stays so, with nothing else to find on it.
     if (!this.state.busy) return html`<span role="alert">No internet access</span>`;
     if (this.state.permissionBlocked) {
-      return html`<span>Storage permission is required to save files.</span>
+      return html`<span role="alert">Storage permission is required to save files.</span>
         <button @click=${() => this.state.openSettings()}>Open settings</button>`;
     }
     return html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`;
