@@ -1,3 +1,5 @@
+import { closestComposed } from './closest_composed.js';
+
 /**
  * The modal layers now up, the latest on top. While one is up, everything of the document
  * beside it (the app under an advertisement, the notices and the rating invitation under a
@@ -15,11 +17,10 @@ let covered = false;
 
 /** The child of the body that holds `node`, across shadow roots; null when none does. */
 function bodyChildOf(node: Node): Element | null {
-  for (let current: Node | null = node; current !== null;) {
-    if (current.parentNode === document.body) return current as Element;
-    current = current.parentNode ?? (current instanceof ShadowRoot ? current.host : null);
-  }
-  return null;
+  return closestComposed(
+    node,
+    (candidate) => candidate.parentNode === document.body,
+  ) as Element | null;
 }
 
 function apply(): void {

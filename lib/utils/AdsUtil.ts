@@ -6,7 +6,7 @@ import { HostChannel } from '../host/host_channel.js';
 import { adsConfigHolder, type AdsConfig } from '../models/ads_config.js';
 import { JsonTypeError, readInteger, requireTopLevelObject } from '../models/json_decode.js';
 import { readJson, writeJson, type JsonObject } from '../models/json_reader.js';
-import type { Interstitial } from '../platform/admob.js';
+import type { Interstitial, InterstitialEvent } from '../platform/admob.js';
 import { platform } from '../platform/index.js';
 import { loadIcon } from './load_icon.js';
 import { print } from '../base/print.js';
@@ -57,9 +57,118 @@ function decodeShowTimes(text: string): ShowTimes {
   return { inter: time('inter'), native: time('native'), banner: time('banner') };
 }
 
+/**
+ * The kind the gate shows at `now`: the first, in the order AdMob interstitial, native page,
+ * banner page, whose minimum interval has passed since it was last chosen; none when none has.
+ */
+function dueKind(
+  times: ShowTimes,
+  interval: GateSettings['interval'],
+  now: number,
+): keyof ShowTimes | undefined {
+  return (['inter', 'native', 'banner'] as const).find(
+    (kind) => now - times[kind] > interval[kind],
+  );
+}
+
 function encodeShowTimes(times: ShowTimes): string {
   const json: JsonObject = { inter: times.inter, native: times.native, banner: times.banner };
   return writeJson(json);
+}
+
+/**
+ * One AdMob interstitial of the gate, from its loading to its end, which leads to `callBack`
+ * once; a failure, or the waiting time running out, brings the `fallback` first. It is shown only
+ * while the app is in front: one loaded while the user is elsewhere waits for the return, within
+ * the same waiting time. Once it is on the screen the waiting time is off; it is over when it
+ * reports it was closed, or when the user is back in the app without that.
+ */
+class InterstitialRun {
+  private stage: 'loading' | 'loaded' | 'showing' | 'opened' | 'over' = 'loading';
+  private ad: Interstitial | null = null;
+  private stopHearingResume = () => {};
+  private readonly timer = setTimeout(() => void this.fail(), INTERSTITIAL_TIMEOUT_MS);
+
+  constructor(
+    private readonly callBack: () => void,
+    private readonly fallback: () => Promise<void>,
+  ) {
+    this.stopHearingResume = platform.lifecycle.onResume(() => this.onResume());
+  }
+
+  /** Loads the interstitial of `unitId`; a run whose advertisement cannot be made fails. */
+  async start(unitId: string | null): Promise<void> {
+    try {
+      const admob = await platform.admob();
+      this.ad = admob.createInterstitial(unitId, (event) => this.onEvent(event));
+      if (this.stage === 'loading') this.ad.load();
+    } catch (error) {
+      print(`interstitial: ${String(error)}`);
+      await this.fail();
+    }
+  }
+
+  private onEvent(event: InterstitialEvent): void {
+    switch (event) {
+      case 'loaded':
+        if (this.stage === 'loading') this.showWhenInFront();
+        return;
+      case 'opened':
+        if (this.stage !== 'showing') return;
+        this.stage = 'opened';
+        // The user is looking at it now: it ends with its closing, not with the clock.
+        clearTimeout(this.timer);
+        return;
+      case 'closed':
+        this.close();
+        return;
+      case 'failedToLoad':
+      case 'failedToShow':
+        void this.fail();
+        return;
+    }
+  }
+
+  /** A loaded interstitial: on the screen now when the app is in front, else at the return. */
+  private showWhenInFront(): void {
+    this.stage = 'loaded';
+    void platform.lifecycle
+      .isActive()
+      .catch(() => false)
+      .then((active) => {
+        if (active && this.stage === 'loaded') this.showNow();
+      });
+  }
+
+  private onResume(): void {
+    if (this.stage === 'loaded') this.showNow();
+    // The advertisement's screen is gone, yet it never said so: the user must not wait for ever.
+    else if (this.stage === 'opened') this.close();
+  }
+
+  private showNow(): void {
+    this.stage = 'showing';
+    this.ad?.show();
+  }
+
+  /** Ends the run: false when it had ended already. */
+  private end(): boolean {
+    if (this.stage === 'over') return false;
+    this.stage = 'over';
+    clearTimeout(this.timer);
+    this.stopHearingResume();
+    return true;
+  }
+
+  private close(): void {
+    if (this.end()) this.callBack();
+  }
+
+  private async fail(): Promise<void> {
+    if (!this.end()) return;
+    await this.fallback();
+    this.callBack();
+  }
 }
 
 /**
@@ -99,10 +208,7 @@ export class AdsUtil {
     this.showDialog = showDialog;
     this.callBack = callBack;
     try {
-      this.progressDialog = new ProgressDialog(context, ProgressDialogType.Normal);
-      this.progressDialog.changeIcon(loadIcon);
-      this.progressDialog.setMessage('Load ads...');
-      if (showDialog) this.progressDialog.show();
+      this.openDialog(context, showDialog);
       const now = Math.trunc(Date.now());
       this.settings = gateSettings(adsConfigHolder.current);
       const prefs = new SharedPreferencesUtil();
@@ -116,9 +222,7 @@ export class AdsUtil {
         return;
       }
       const times = decodeShowTimes(stored);
-      const kind = (['inter', 'native', 'banner'] as const).find(
-        (candidate) => now - times[candidate] > this.settings!.interval[candidate],
-      );
+      const kind = dueKind(times, this.settings.interval, now);
       if (kind === undefined) {
         await this.showApplovin();
         this.continue();
@@ -132,12 +236,7 @@ export class AdsUtil {
         void this._getAdmobInterstitialAd(() => this.continue(), showDialog);
         return;
       }
-      const { showOverlay } = await import('./ad_overlay.js');
-      const page =
-        kind === 'native'
-          ? new (await import('./NativeToInter.js')).NativeToInter()
-          : new (await import('./BannerToInter.js')).BannerToInter();
-      await showOverlay(context, page);
+      await this.showOverlayPage(context, kind);
       this.continue();
     } catch (error) {
       // The caller waits for its continuation: a run that cannot complete goes on at once.
@@ -146,76 +245,29 @@ export class AdsUtil {
     }
   }
 
-  /**
-   * Loads and shows an AdMob interstitial; its end, or its failure, leads to `callBack`. It is
-   * shown only while the app is in front: one loaded while the user is elsewhere waits for the
-   * return, within the same waiting time. Once it is on the screen the waiting time is off; it
-   * is over when it reports it was closed, or when the user is back in the app without that.
-   */
+  /** The gate's "Load ads..." dialog, on the screen only when the caller asks for it. */
+  private openDialog(context: Element, showDialog: boolean): void {
+    this.progressDialog = new ProgressDialog(context, ProgressDialogType.Normal);
+    this.progressDialog.changeIcon(loadIcon);
+    this.progressDialog.setMessage('Load ads...');
+    if (showDialog) this.progressDialog.show();
+  }
+
+  /** The native or the banner overlay page, until the user closes it. */
+  private async showOverlayPage(context: Element, kind: 'native' | 'banner'): Promise<void> {
+    const { showOverlay } = await import('./ad_overlay.js');
+    const page =
+      kind === 'native'
+        ? new (await import('./NativeToInter.js')).NativeToInter()
+        : new (await import('./BannerToInter.js')).BannerToInter();
+    await showOverlay(context, page);
+  }
+
+  /** Loads and shows an AdMob interstitial; its end, or its failure, leads to `callBack`. */
   async _getAdmobInterstitialAd(callBack: () => void, showDialog: boolean): Promise<void> {
     this.showDialog = showDialog;
-    let stage: 'loading' | 'loaded' | 'showing' | 'opened' | 'over' = 'loading';
-    let ad: Interstitial | null = null;
-    let stopHearingResume = () => {};
-    const end = () => {
-      if (stage === 'over') return false;
-      stage = 'over';
-      clearTimeout(timer);
-      stopHearingResume();
-      return true;
-    };
-    const close = () => {
-      if (end()) callBack();
-    };
-    const fail = async () => {
-      if (!end()) return;
-      await this.showApplovin();
-      callBack();
-    };
-    const showNow = () => {
-      stage = 'showing';
-      ad?.show();
-    };
-    const timer = setTimeout(() => void fail(), INTERSTITIAL_TIMEOUT_MS);
-    stopHearingResume = platform.lifecycle.onResume(() => {
-      if (stage === 'loaded') showNow();
-      // The advertisement's screen is gone, yet it never said so: the user must not wait for ever.
-      else if (stage === 'opened') close();
-    });
-    try {
-      const admob = await platform.admob();
-      ad = admob.createInterstitial(this.settings?.admobInter ?? null, (event) => {
-        switch (event) {
-          case 'loaded':
-            if (stage !== 'loading') return;
-            stage = 'loaded';
-            void platform.lifecycle
-              .isActive()
-              .catch(() => false)
-              .then((active) => {
-                if (active && stage === 'loaded') showNow();
-              });
-            return;
-          case 'opened':
-            if (stage !== 'showing') return;
-            stage = 'opened';
-            // The user is looking at it now: it ends with its closing, not with the clock.
-            clearTimeout(timer);
-            return;
-          case 'closed':
-            close();
-            return;
-          case 'failedToLoad':
-          case 'failedToShow':
-            void fail();
-            return;
-        }
-      });
-      if (stage === 'loading') ad.load();
-    } catch (error) {
-      print(`interstitial: ${String(error)}`);
-      await fail();
-    }
+    const run = new InterstitialRun(callBack, () => this.showApplovin());
+    await run.start(this.settings?.admobInter ?? null);
   }
 
   /** The host's AppLovin interstitial; its outcome, an error included, only delays the rest. */

@@ -2,6 +2,7 @@ import { css, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { platform } from '../platform/index.js';
 import { BackInterceptors } from '../platform/system_back.js';
+import { closestComposed } from '../base/closest_composed.js';
 import { holdModal } from '../base/modal_scope.js';
 import { motionMs } from '../base/reduced_motion.js';
 
@@ -108,11 +109,7 @@ function focusedWithin(root: HTMLElement): HTMLElement | null {
 }
 
 function composedContains(root: Node, node: Node): boolean {
-  for (let current: Node | null = node; current !== null;) {
-    if (current === root) return true;
-    current = current.parentNode ?? (current instanceof ShadowRoot ? current.host : null);
-  }
-  return false;
+  return closestComposed(node, (candidate) => candidate === root) !== null;
 }
 
 /** Pages built ahead of their push: the layer each was built in, and what waits for its push. */
@@ -123,15 +120,13 @@ const prepared = new WeakMap<HTMLElement, { layer: HTMLDivElement; waiting: (() 
  * already (or no page at all), at its push for a page built ahead with `prepare`.
  */
 export function whenPushed(context: Element, action: () => void): void {
-  for (let node: Node | null = context; node !== null;) {
-    const ahead = node instanceof HTMLElement ? prepared.get(node) : undefined;
-    if (ahead !== undefined) {
-      ahead.waiting.push(action);
-      return;
-    }
-    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
-  }
-  action();
+  const page = closestComposed(
+    context,
+    (node): node is HTMLElement => node instanceof HTMLElement && prepared.has(node),
+  );
+  const ahead = page === null ? undefined : prepared.get(page);
+  if (ahead === undefined) action();
+  else ahead.waiting.push(action);
 }
 
 const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
@@ -189,12 +184,12 @@ export class PageNavigator extends LitElement {
 
   /** The navigator that holds `context`, across shadow roots. */
   static of(context: Element): PageNavigator {
-    let node: Node | null = context;
-    while (node !== null) {
-      if (node instanceof PageNavigator) return node;
-      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
-    }
-    throw new Error('the element is not inside a page navigator');
+    const navigator = closestComposed(
+      context,
+      (node): node is PageNavigator => node instanceof PageNavigator,
+    );
+    if (navigator === null) throw new Error('the element is not inside a page navigator');
+    return navigator;
   }
 
   private stopListening: () => void = () => {};

@@ -29,7 +29,11 @@ function isDialogNavigator(node: Node): node is DialogNavigator {
   );
 }
 
-/** The page stack that holds `context`, through shadow roots. */
+/**
+ * The page stack that holds `context`, through shadow roots. The app walks up the same way with
+ * `closestComposed` (lib/base/closest_composed.ts); this package imports nothing of the app, so
+ * it keeps its own three lines of the walk.
+ */
 function navigatorOf(context: Element): DialogNavigator {
   for (let node: Node | null = context; node !== null;) {
     if (isDialogNavigator(node)) return node;

@@ -70,6 +70,54 @@ function testAdBox(
   return box;
 }
 
+/** The test interstitial's close button, in its top right corner. */
+function closeButton(): HTMLElement {
+  const close = element(
+    'button',
+    {
+      position: 'absolute',
+      top: 'calc(12px + env(safe-area-inset-top, 0px))',
+      right: '12px',
+      width: '40px',
+      height: '40px',
+      border: 'none',
+      borderRadius: '50%',
+      background: '#424242',
+      color: '#ffffff',
+      fontSize: '20px',
+      cursor: 'pointer',
+    },
+    '✕',
+  );
+  close.setAttribute('aria-label', 'Close ad');
+  return close;
+}
+
+/** The test interstitial over the whole page: a modal dialog with its label, unit id and `close`. */
+function interstitialLayer(unitId: string | null, close: HTMLElement): HTMLElement {
+  const layer = element('div', {
+    ...labelStyle,
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2000',
+    border: 'none',
+    background: '#fafafa',
+    fontSize: '16px',
+  });
+  layer.dataset.testInterstitial = '';
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', 'Test ad');
+  layer.tabIndex = -1;
+  layer.append(
+    element('strong', { fontSize: '28px' }, 'Test ad'),
+    element('span', {}, 'Interstitial'),
+    element('code', { fontSize: '12px' }, unitId ?? ''),
+    close,
+  );
+  return layer;
+}
+
 class TestInterstitial implements Interstitial {
   private loaded = false;
 
@@ -91,38 +139,8 @@ class TestInterstitial implements Interstitial {
       this.listener('failedToShow');
       return;
     }
-    const layer = element('div', {
-      ...labelStyle,
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2000',
-      border: 'none',
-      background: '#fafafa',
-      fontSize: '16px',
-    });
-    layer.dataset.testInterstitial = '';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    layer.setAttribute('aria-label', 'Test ad');
-    layer.tabIndex = -1;
-    const close = element(
-      'button',
-      {
-        position: 'absolute',
-        top: 'calc(12px + env(safe-area-inset-top, 0px))',
-        right: '12px',
-        width: '40px',
-        height: '40px',
-        border: 'none',
-        borderRadius: '50%',
-        background: '#424242',
-        color: '#ffffff',
-        fontSize: '20px',
-        cursor: 'pointer',
-      },
-      '✕',
-    );
-    close.setAttribute('aria-label', 'Close ad');
+    const close = closeButton();
+    const layer = interstitialLayer(this.unitId, close);
     // Back closes the advertisement alone, as a phone's interstitial takes the back key itself.
     const closeAd = () => {
       releaseBack();
@@ -136,12 +154,6 @@ class TestInterstitial implements Interstitial {
     const releaseBack = this.systemBack.intercept(closeAd);
     close.addEventListener('click', closeAd);
     adoptDocumentStyles(INTERSTITIAL_FOCUS);
-    layer.append(
-      element('strong', { fontSize: '28px' }, 'Test ad'),
-      element('span', {}, 'Interstitial'),
-      element('code', { fontSize: '12px' }, this.unitId ?? ''),
-      close,
-    );
     const returnFocus = deepActiveElement();
     document.body.append(layer);
     // It covers the whole app, as a phone's interstitial does: nothing beside it takes input.

@@ -51,6 +51,21 @@ const loadGate = lazyModule(async () => {
 });
 const GALLERY_PAUSE_MS = 1000;
 
+// A skin's result goes to the gallery, not to the history. The two routes after a download tell
+// a skin apart each its own way, on purpose: the direct route by the entry's type, the gate's
+// route by the file's name, as the app has always done on each. They agree on the catalogue's
+// skins (".png" files of the type "Skin") and part only where an entry's type and file disagree.
+
+/** A skin on the direct route: the entry's type name is "Skin". */
+function isSkinOnDirectRoute(item: MinecraftItem): boolean {
+  return isSkin(item);
+}
+
+/** A skin on the advertising gate's route: ".png" anywhere in the file's name. */
+function isSkinOnGateRoute(fileName: string): boolean {
+  return fileName.includes('.png');
+}
+
 /** The extension of a path's last segment, dot included; "" without a dot or with a dot first. */
 export function extensionOf(path: string): string {
   const name = baseName(path);
@@ -170,21 +185,39 @@ export class _InforScreenState extends ViewState<InforScreen> {
     this.showProgress(dialog);
     const fileUrl = this.item.fileUrl ?? '';
     const fileName = fileNameOf(fileUrl);
-    let drawnAt = -Infinity;
-    const onProgress = (received: number, total: number) => {
-      // A few times a second, and the last of a known size at once, so the bar ends full.
-      const now = performance.now();
-      if (now - drawnAt < PROGRESS_REDRAW_MS && received !== total) return;
-      drawnAt = now;
-      dialog.setProgress(this.progressOf(received, total));
-    };
     const path = await downloadFile({
       canRead: true,
       fileName,
       folderName: APP_FOLDER,
       url: fileUrl,
-      onProgress,
+      onProgress: this.progressDrawer(dialog),
     });
+    await this.promptOrGate(context, dialog, path, fileName);
+  }
+
+  /** What draws a download's progress in its dialog, a few times a second. */
+  private progressDrawer(dialog: ProgressDialog): (received: number, total: number) => void {
+    let drawnAt = -Infinity;
+    return (received, total) => {
+      // The last of a known size at once, so the bar ends full.
+      const now = performance.now();
+      if (now - drawnAt < PROGRESS_REDRAW_MS && received !== total) return;
+      drawnAt = now;
+      dialog.setProgress(this.progressOf(received, total));
+    };
+  }
+
+  /**
+   * After the download, by the use counter "rate", counted only once the file has arrived: a
+   * user's first downloads take the direct route and bring the rating prompt; later ones take
+   * the advertising gate's route.
+   */
+  private async promptOrGate(
+    context: Element,
+    dialog: ProgressDialog,
+    path: string | null,
+    fileName: string,
+  ): Promise<void> {
     let rate: number;
     try {
       rate = await this.prefs.getInt({ key: PreferenceKey.rate });
@@ -192,20 +225,34 @@ export class _InforScreenState extends ViewState<InforScreen> {
     } catch (error) {
       // Without the counter the result still comes, the direct way, without a rating prompt.
       print(`rate: ${String(error)}`);
-      this.endDownload(dialog);
-      this.routeResult(context, path, isSkin(this.item));
+      this.directRoute(context, dialog, path);
       return;
     }
-    if (rate <= 1) {
-      this.endDownload(dialog);
-      this.routeResult(context, path, isSkin(this.item));
-      HostChannel.rateManual();
+    if (rate > 1) {
+      await this.gateRoute(context, dialog, path, fileName);
       return;
     }
+    this.directRoute(context, dialog, path);
+    HostChannel.rateManual();
+  }
+
+  /** The result at once. */
+  private directRoute(context: Element, dialog: ProgressDialog, path: string | null): void {
+    this.endDownload(dialog);
+    this.routeResult(context, path, isSkinOnDirectRoute(this.item));
+  }
+
+  /** The result once the advertising gate is over; the dialog stays up until then. */
+  private async gateRoute(
+    context: Element,
+    dialog: ProgressDialog,
+    path: string | null,
+    fileName: string,
+  ): Promise<void> {
     const callBack = () => {
       this.running = null;
       if (dialog.isShowing()) dialog.hide();
-      this.routeResult(context, path, fileName.includes('.png'));
+      this.routeResult(context, path, isSkinOnGateRoute(fileName));
     };
     let gate;
     try {
