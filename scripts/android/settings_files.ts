@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
+import capacitorConfig from '../../capacitor.config.js';
 import { buildSettings } from '../../lib/config.js';
 import { releaseStatusText } from './release_status.js';
 
@@ -20,8 +21,12 @@ export const SETTINGS_FILES = {
   releaseStatus: 'app/release_status.txt',
 } as const;
 
-/** The app's own origin in the web view (see `server.androidScheme` in capacitor.config.ts). */
-export const APP_ORIGIN_HOST = 'localhost';
+/**
+ * The host of the app's own origin in the web view, as the shell reads it from the Capacitor
+ * configuration (`localhost` unless `server.hostname` names another). Its scheme is http
+ * (`server.androidScheme`), so the network security config lets this one host through.
+ */
+export const APP_ORIGIN_HOST = capacitorConfig.server?.hostname ?? 'localhost';
 
 function xmlText(text: string): string {
   return text

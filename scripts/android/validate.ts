@@ -90,7 +90,7 @@ function elementsWith(root: Document | Element, tag: string, name: string): Elem
 }
 
 /** Every configuration change Android can make to a running activity (API 36's list). */
-export const CONFIG_CHANGES = [
+const CONFIG_CHANGES = [
   'mcc',
   'mnc',
   'locale',
@@ -144,6 +144,10 @@ export function manifestProblems(xml: string): string[] {
       problems.push(
         `a change of ${restarting.join(', ')} restarts the activity and ends a download`,
       );
+    // A name Android does not know fails the build when it links the manifest; said here first.
+    const unknown = [...handled].filter((change) => !CONFIG_CHANGES.includes(change));
+    if (unknown.length > 0)
+      problems.push(`the activity names changes Android does not make: ${unknown.join(', ')}`);
   }
 
   const adsAppId = elementsWith(document, 'meta-data', 'com.google.android.gms.ads.APPLICATION_ID');

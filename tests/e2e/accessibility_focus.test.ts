@@ -3,7 +3,7 @@ import { ADS_DOCUMENT } from '../../catalogue/documents.js';
 import { seedPreferences } from './support/app_state.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test } from './support/fixtures.js';
-import { loadNavigatorPage } from './support/harness.js';
+import { loadNavigatorPage } from './support/widget_page.js';
 import { LAYERS } from './support/layers.js';
 
 /**

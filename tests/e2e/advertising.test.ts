@@ -3,7 +3,7 @@ import { ADS_DOCUMENT } from '../../catalogue/documents.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { setPreferences, stored } from './support/app_state.js';
 import { expect, test } from './support/fixtures.js';
-import { loadNavigatorPage } from './support/harness.js';
+import { loadNavigatorPage } from './support/widget_page.js';
 
 declare global {
   interface Window {

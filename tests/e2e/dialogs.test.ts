@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, test } from './support/fixtures.js';
-import { loadNavigatorPage } from './support/harness.js';
+import { loadNavigatorPage } from './support/widget_page.js';
 
 /** A page navigator holding one plain page, as the app's screens would be. */
 const pageWithNavigator = (page: Page) => loadNavigatorPage(page, `${catalogueUrl}/`);

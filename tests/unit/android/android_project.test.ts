@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config.js';
 import { buildSettings, hostChannelName } from '../../../lib/config.js';
@@ -21,7 +22,6 @@ import {
 } from '../../../scripts/android/release_status.js';
 import {
   backupRulesProblems,
-  CONFIG_CHANGES,
   filePathsProblems,
   manifestProblems,
   networkSecurityConfigProblems,
@@ -138,10 +138,7 @@ describe('the manifest and the shared paths', () => {
     ],
     [
       'storage asked for on every Android',
-      manifest.replace(
-        'android:maxSdkVersion="29" />\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"',
-        '/>\n    <uses-permission\n        android:name="android.permission.WRITE_EXTERNAL_STORAGE"',
-      ),
+      manifest.replace(/(READ_EXTERNAL_STORAGE"\s+)android:maxSdkVersion="29"/, '$1'),
       /READ_EXTERNAL_STORAGE must stop/,
     ],
     [
@@ -179,13 +176,13 @@ describe('the manifest and the shared paths', () => {
       manifest.replace('|assetsPaths', ''),
       /change of assetsPaths restarts/,
     ],
+    [
+      'a change Android does not make',
+      manifest.replace('|uiMode', '|uiMode|nightMode'),
+      /changes Android does not make: nightMode/,
+    ],
   ])('finds %s', (_case, xml, problem) => {
     expect(manifestProblems(xml).join('\n')).toMatch(problem);
-  });
-
-  it('handle every configuration change Android makes, so none restarts a download', () => {
-    const changes = /android:configChanges="([^"]*)"/.exec(manifest)?.[1]?.split('|');
-    expect(changes?.sort()).toEqual([...CONFIG_CHANGES].sort());
   });
 
   describe('backup rules', () => {
@@ -240,39 +237,73 @@ describe('the manifest and the shared paths', () => {
 });
 
 describe('the shell and the web app agree', () => {
-  /** The methods a plugin class answers, by its @PluginMethod annotations. */
-  const pluginMethods = (java: string) =>
-    [...java.matchAll(/@PluginMethod\s+public void (\w+)/g)].map((m) => m[1]);
-  const pluginName = (java: string) => /@CapacitorPlugin\(\s*name = ([\w."]+)/.exec(java)?.[1];
+  /** The shell's side of a plugin: its name, and the methods Capacitor finds by @PluginMethod. */
+  const shellPlugin = (file: string) => {
+    const java = project(`${javaDir}/${file}`);
+    return {
+      name: /@CapacitorPlugin\(\s*name\s*=\s*([\w."]+)/.exec(java)?.[1],
+      methods: [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)]
+        .map((match) => match[1])
+        .sort(),
+    };
+  };
 
-  it('on the app id, the name and the origin', () => {
+  /** The web side: the name given to `registerPlugin`, and the methods of the type it is given. */
+  const webPlugin = (file: string) => {
+    const source = ts.createSourceFile(file, lib(file), ts.ScriptTarget.Latest, true);
+    let call: ts.CallExpression | undefined;
+    const find = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && node.expression.getText() === 'registerPlugin') call = node;
+      else ts.forEachChild(node, find);
+    };
+    find(source);
+    const type = call?.typeArguments?.[0]?.getText();
+    const declaration = source.statements
+      .filter(ts.isInterfaceDeclaration)
+      .find((statement) => statement.name.text === type);
+    const name = call?.arguments[0];
+    return {
+      // In the Java form: a text in quotes, a constant by its name.
+      name: name && ts.isStringLiteral(name) ? JSON.stringify(name.text) : name?.getText(),
+      // Capacitor's own `addListener` is a property, not a method the shell answers.
+      methods: declaration?.members
+        .filter(ts.isMethodSignature)
+        .map((method) => method.name.getText())
+        .sort(),
+    };
+  };
+
+  it('on the app id and the name', () => {
     const gradle = project('app/build.gradle');
     expect(gradle).toContain(`applicationId "${capacitorConfig.appId}"`);
     expect(gradle).toContain(`namespace = "${capacitorConfig.appId}"`);
     expect(project('app/src/main/res/values/strings.xml')).toContain(
       `<string name="app_name">${capacitorConfig.appName}</string>`,
     );
-    // The origin the network security config lets through in cleartext.
-    expect(capacitorConfig.server?.androidScheme).toBe('http');
   });
 
-  it('on the plugins, their names and their methods', () => {
-    const host = project(`${javaDir}/HostChannelPlugin.java`);
-    const device = project(`${javaDir}/DevicePlugin.java`);
-    expect(pluginName(host)).toBe('BuildSettings.HOST_CHANNEL_NAME');
+  it.each([
+    [
+      'the host channel',
+      ['HostChannelPlugin.java', 'BuildSettings.HOST_CHANNEL_NAME'],
+      ['host_transport.ts', 'hostChannelName'],
+    ],
+    [
+      'the device plugin',
+      ['DevicePlugin.java', '"PendrelDevice"'],
+      ['device_plugin.ts', '"PendrelDevice"'],
+    ],
+  ])('on %s: its name and its methods', (_plugin, [java, shellName], [web, webName]) => {
+    const shell = shellPlugin(java!);
+    const app = webPlugin(`platform/native/${web}`);
+    expect(shell.name).toBe(shellName);
+    expect(app.name).toBe(webName);
+    expect(app.methods).not.toEqual([]);
+    expect(shell.methods).toEqual(app.methods);
+  });
+
+  it('on the channel name, and every plugin registered before the bridge starts', () => {
     expect(settingsJava(buildSettings({}))).toContain(`HOST_CHANNEL_NAME = "${hostChannelName}";`);
-    expect(pluginMethods(host)).toEqual(['invoke']);
-    expect(lib('platform/native/host_transport.ts')).toMatch(/invoke\(options/);
-
-    expect(pluginName(device)).toBe('"PendrelDevice"');
-    expect(lib('platform/native/device_plugin.ts')).toContain(
-      "registerPlugin<DevicePlugin>('PendrelDevice')",
-    );
-    const declared = [...lib('platform/native/device_plugin.ts').matchAll(/^ {2}(\w+)\(/gm)].map(
-      (m) => m[1],
-    );
-    expect(pluginMethods(device).sort()).toEqual(declared.sort());
-
     const activity = project(`${javaDir}/MainActivity.java`);
     const onCreate = activity.indexOf('super.onCreate');
     for (const plugin of ['HostChannelPlugin', 'DevicePlugin'])

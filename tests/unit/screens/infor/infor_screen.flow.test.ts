@@ -243,12 +243,14 @@ describe('the download flow', () => {
   );
 
   it('says a skin the gallery refused was not downloaded, rather than saved', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     vi.mocked(platform.device.saveToGallery).mockRejectedValue(new Error('not a picture'));
     const { navigator } = await download(entry('http://h/files/steve.png', 'Skin'), 0);
-    await vi.waitFor(() => expect(alertOf(navigator)?.title).toBe('Download failed'), {
-      timeout: 2000,
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(alertOf(navigator)).toMatchObject({
+      title: 'Download failed',
+      message: 'Failed to download, send feedback?',
     });
-    expect(alertOf(navigator)?.message).toBe('Failed to download, send feedback?');
   });
 
   it('shows the result without a rating prompt when "rate" cannot be read', async () => {

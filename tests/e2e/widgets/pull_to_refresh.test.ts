@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { catalogueUrl } from './support/catalogue.js';
-import { expect, test } from './support/fixtures.js';
-import { dragDown } from './support/gestures.js';
-import { loadWidgetPage } from './support/harness.js';
+import { catalogueUrl } from '../support/catalogue.js';
+import { expect, test } from '../support/fixtures.js';
+import { dragDown } from '../support/gestures.js';
+import { loadWidgetPage } from '../support/widget_page.js';
 
 declare global {
   interface Window {

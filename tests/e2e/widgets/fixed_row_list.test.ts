@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { catalogueUrl } from './support/catalogue.js';
-import { expect, test } from './support/fixtures.js';
-import { loadHarness } from '../../scripts/harness.js';
+import { catalogueUrl } from '../support/catalogue.js';
+import { expect, test } from '../support/fixtures.js';
+import { loadHarness } from '../../../scripts/harness.js';
 
 const ROW = 100;
 const FOOTER = 40;

@@ -1,6 +1,6 @@
-import { catalogueUrl } from './support/catalogue.js';
-import { expect, test } from './support/fixtures.js';
-import { loadWidgetPage } from './support/harness.js';
+import { catalogueUrl } from '../support/catalogue.js';
+import { expect, test } from '../support/fixtures.js';
+import { loadWidgetPage } from '../support/widget_page.js';
 
 test('a picture that loaded out of sight stands alone once shown, with no placeholder left', async ({
   page,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { spokenNodes } from './support/ax_tree.js';
-import { catalogueUrl } from './support/catalogue.js';
-import { expect, test } from './support/fixtures.js';
-import { loadWidgetPage } from './support/harness.js';
+import { spokenNodes } from '../support/ax_tree.js';
+import { catalogueUrl } from '../support/catalogue.js';
+import { expect, test } from '../support/fixtures.js';
+import { loadWidgetPage } from '../support/widget_page.js';
 
 declare global {
   interface Window {

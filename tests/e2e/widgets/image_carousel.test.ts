@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { catalogueUrl } from './support/catalogue.js';
-import { centredPicture, isCentred, slideOffsets } from './support/carousel.js';
-import { expect, test } from './support/fixtures.js';
-import { loadNavigatorPage } from './support/harness.js';
+import { catalogueUrl } from '../support/catalogue.js';
+import { centredPicture, isCentred, slideOffsets } from '../support/carousel.js';
+import { expect, test } from '../support/fixtures.js';
+import { loadNavigatorPage } from '../support/widget_page.js';
 
 /** A move takes 800 ms from the moment it starts, 4 s after the carousel came to rest. */
 const MOVE_MS = 800;
