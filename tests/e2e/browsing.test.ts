@@ -5,7 +5,7 @@ import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 import { dragDown } from './support/gestures.js';
 import { scrollToEndUntil } from './support/lists.js';
-import { loadNavigatorPage } from './support/harness.js';
+import { loadNavigatorPage } from './support/widget_page.js';
 
 const goTo = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
 
