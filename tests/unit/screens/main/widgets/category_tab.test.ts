@@ -82,13 +82,13 @@ describe("page 1 of a tab built with its screen, before that screen's push", () 
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['a page', PAGE, 1, ['a']],
-    ['a refusal', null, 1, []],
+    ['a page', 1, PAGE, ['a']],
+    ['a refusal', 1, null, []],
     // Asked before the network was checked: asked again as the screen shows, and only then.
-    ['a network failure', new Error('offline'), 2, []],
+    ['a network failure', 2, new Error('offline'), []],
   ] as const)(
     'is asked as the tab is built; %s before the push makes %i request(s)',
-    async (_case, answer, requests, ids) => {
+    async (_case, requests, answer, ids) => {
       const { state, request, settle, push } = await tabBuiltAhead();
       expect(request).toHaveBeenCalledTimes(1);
       await settle(answer);
