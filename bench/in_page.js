@@ -68,15 +68,20 @@
   const mapsScroller = () => scroller(mapsList());
 
   /**
-   * Watches, frame by frame, for the elements reached by `selectors` (see `follow`): records when
-   * one was first found as `bench.seen[name]`, and the start of the frame after the one that
-   * holds it, once that one has been painted, as `bench.painted[name]`. Found, not the start of
-   * its frame: a frame's start can lie before a long task that made the element, so `seen` is
-   * never earlier than the element, and at most a frame later.
+   * Watches, frame by frame, for the elements reached by `selectors` (see `follow`) that are
+   * drawn, neither hidden nor wholly transparent (a page built ahead of its push is hidden, and
+   * the first frame of a fade transparent): records when one was first found as
+   * `bench.seen[name]`, and the start of the frame after the one that holds it, once that one has
+   * been painted, as `bench.painted[name]`. Found, not the start of its frame: a frame's start
+   * can lie before a long task that made the element, so `seen` is never earlier than the
+   * element, and at most a frame later.
    */
   function watch(name, selectors) {
     const look = () => {
-      if (follow(selectors).length === 0) {
+      const drawn = follow(selectors).filter((element) =>
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      );
+      if (drawn.length === 0) {
         requestAnimationFrame(look);
         return;
       }

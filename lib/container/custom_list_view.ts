@@ -18,7 +18,7 @@ import {
   type LoadMoreDelegate,
   type LoadMoreTextBuilder,
 } from '../widgets/load_more.js';
-import { PageNavigator } from '../widgets/page_navigator.js';
+import { PageNavigator, whenPushed } from '../widgets/page_navigator.js';
 import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
 import { paletteVar, spokenOnlyStyles, textColorVar, withOpacity } from '../theme.js';
@@ -109,7 +109,10 @@ export class _CustomListViewState extends ViewState<CustomListView> {
   protected initState(): void {
     this.items = [...this.host.items];
     this.page = 1;
-    setTimeout(() => void loadDetailScreen().catch(() => {}), DETAIL_PRELOAD_DELAY_MS);
+    // Counted from when the list shows: a list built ahead of its screen waits for its push.
+    whenPushed(this.host, () =>
+      setTimeout(() => void loadDetailScreen().catch(() => {}), DETAIL_PRELOAD_DELAY_MS),
+    );
   }
 
   /** The page count of the list; a page 1 that gave none counts as the only page. */

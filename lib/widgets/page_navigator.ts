@@ -112,21 +112,40 @@ function composedContains(root: Node, node: Node): boolean {
   return closestComposed(node, (candidate) => candidate === root) !== null;
 }
 
-/** Pages built ahead of their push: the layer each was built in, and what waits for its push. */
-const prepared = new WeakMap<HTMLElement, { layer: HTMLDivElement; waiting: (() => void)[] }>();
+/**
+ * Pages built ahead of their push: the layer each was built in, what waits for its push, and what
+ * cancels the work it began meanwhile should it be discarded unshown.
+ */
+const prepared = new WeakMap<
+  HTMLElement,
+  { layer: HTMLDivElement; waiting: (() => void)[]; discarded: AbortController }
+>();
+
+/** The page built ahead of its push that holds `context`; none once that page is pushed. */
+function preparedPageOf(context: Element) {
+  const page = closestComposed(
+    context,
+    (node): node is HTMLElement => node instanceof HTMLElement && prepared.has(node),
+  );
+  return page === null ? undefined : prepared.get(page);
+}
 
 /**
  * Runs `action` once the page that holds `context` is on the stack: at once for a page pushed
  * already (or no page at all), at its push for a page built ahead with `prepare`.
  */
 export function whenPushed(context: Element, action: () => void): void {
-  const page = closestComposed(
-    context,
-    (node): node is HTMLElement => node instanceof HTMLElement && prepared.has(node),
-  );
-  const ahead = page === null ? undefined : prepared.get(page);
+  const ahead = preparedPageOf(context);
   if (ahead === undefined) action();
   else ahead.waiting.push(action);
+}
+
+/**
+ * Cancels what the page that holds `context` begins before its push: aborted should the page
+ * be discarded unshown (`PageNavigator.discard`), never for a page on the stack.
+ */
+export function unlessDiscarded(context: Element): AbortSignal {
+  return preparedPageOf(context)?.discarded.signal ?? new AbortController().signal;
 }
 
 const ENTER: Record<RouteOptions['transition'] & string, Keyframe[]> = {
@@ -227,9 +246,21 @@ export class PageNavigator extends LitElement {
     const layer = document.createElement('div');
     layer.className = 'route prepared';
     layer.inert = true;
-    prepared.set(element, { layer, waiting: [] });
+    prepared.set(element, { layer, waiting: [], discarded: new AbortController() });
     layer.append(element);
     this.renderRoot.append(layer);
+  }
+
+  /**
+   * Drops a page built ahead that will not be shown after all: its layer leaves the document,
+   * what waited for its push never runs, and what it began meanwhile is cancelled.
+   */
+  discard(element: HTMLElement): void {
+    const ahead = prepared.get(element);
+    if (ahead === undefined) return;
+    prepared.delete(element);
+    ahead.layer.remove();
+    ahead.discarded.abort();
   }
 
   /** Puts a page (or, with options, a dialog) on top; resolves with the value it is popped with. */

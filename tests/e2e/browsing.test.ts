@@ -93,13 +93,72 @@ test('an offline start shows "No internet access" and stays so', async ({
   await page.goto('/');
   await context.setOffline(true);
   await expect(page.getByText('No internet access')).toBeVisible();
+  // At most the page 1 asked during the waits, which the offline end dropped.
+  const asked = await catalogue.listRequests();
+  expect(asked.length).toBeLessThanOrEqual(1);
   await context.setOffline(false);
   // A minute later, on the page's clock: no retry has come.
   await page.clock.runFor(60_000);
   await expect(page.getByText('No internet access')).toBeVisible();
-  // The main screen built during the waits stays out of sight and asks for nothing.
+  // The main screen built during the waits is gone and asks for nothing more.
+  await expect(page.locator('main-screen')).toHaveCount(0);
+  expect(await catalogue.listRequests()).toEqual(asked);
+});
+
+test('a start-up that ends offline after page 1 came shows nothing of it', async ({
+  page,
+  catalogue,
+}) => {
+  // The probe fails once page 1 has been answered, while the catalogue itself still answers.
+  await page.route(catalogueUrl + '/', async (route) => {
+    await expect.poll(() => catalogue.listRequests()).toEqual([[1, 1]]);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByText('No internet access')).toBeVisible();
+  await expect(page.locator('main-screen')).toHaveCount(0);
+  await expect(page.locator('item-row')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('No internet access');
+});
+
+test("page 1 is asked during the start-up, and the main screen's first frame shows its rows", async ({
+  page,
+  catalogue,
+}) => {
+  // Frame by frame, whether a Maps row stands in the first frame that draws the main screen.
+  await page.addInitScript(() => {
+    const deep = (root: ParentNode, selector: string): Element | null => {
+      const found = root.querySelector(selector);
+      if (found !== null) return found;
+      for (const element of root.querySelectorAll('*')) {
+        const inner = element.shadowRoot && deep(element.shadowRoot, selector);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    const look = () => {
+      const screen = deep(document, 'main-screen');
+      if (screen?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        const tab = deep(screen.shadowRoot!, 'map-tab');
+        document.documentElement.dataset.firstFrameRows = String(
+          tab !== null && deep(tab.shadowRoot!, 'item-row') !== null,
+        );
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // The start-up waits for its advertising document until the test lets it go.
+  await catalogue.addFault({ path: '/ads.json', hold: { name: 'ads' } });
+  await page.goto('/');
+  await expect.poll(() => catalogue.listRequests()).toEqual([[1, 1]]);
+  await expect(page.locator('splash-screen busy-indicator')).toBeVisible();
   await expect(page.locator('main-screen')).toBeHidden();
-  expect(await catalogue.listRequests()).toEqual([]);
+  await catalogue.release('ads');
+  await expect(page.locator('html')).toHaveAttribute('data-first-frame-rows', 'true');
+  await expect(tab(page, 'map').locator('item-row').first()).toBeVisible();
+  expect(await catalogue.listRequests()).toEqual([[1, 1]]);
 });
 
 test('an offline start says "No internet access" at once, as an alert in the screen\'s main part', async ({

@@ -60,6 +60,8 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
       online = false;
     }
     if (!online) {
+      // The main screen built during the waits will not show: it goes, with what it asked for.
+      PageNavigator.of(this.host).discard(this.mainScreen);
       this.busy = false;
       this.host.requestUpdate();
       return;

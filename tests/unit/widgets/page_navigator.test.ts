@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigatorWithPage } from '../support/fakes.js';
 import { HostChannel } from '../../../lib/host/host_channel.js';
 import { openInMinecraft } from '../../../lib/utils/open_mcpe.js';
-import { whenPushed } from '../../../lib/widgets/page_navigator.js';
+import { unlessDiscarded, whenPushed } from '../../../lib/widgets/page_navigator.js';
 
 const page = (name: string) => Object.assign(document.createElement('div'), { id: name });
 
@@ -54,6 +54,7 @@ describe('a page built ahead of its push', () => {
     expect(layer.inert).toBe(true);
     const started = vi.fn();
     whenPushed(inner, started);
+    const begunAhead = unlessDiscarded(inner);
     // A dialog shown meanwhile goes below the prepared page, which stays last.
     void navigator.push(page('dialog'), { transition: 'none', opaque: false });
     expect(navigator.renderRoot.lastElementChild).toBe(layer);
@@ -70,10 +71,30 @@ describe('a page built ahead of its push', () => {
     expect(layer.classList.contains('prepared')).toBe(false);
     expect(layer.inert).toBe(false);
     expect(navigator.top).toBe(home);
+    expect(begunAhead.aborted).toBe(false);
+    // A page shown is discarded no more.
+    navigator.discard(home);
+    expect(begunAhead.aborted).toBe(false);
+    expect(home.isConnected).toBe(true);
     // An element of a page already on the stack starts at once.
     const now = vi.fn();
     whenPushed(inner, now);
     expect(now).toHaveBeenCalledTimes(1);
+  });
+
+  it('discarded unshown, leaves the document, never starts, and cancels what it began', async () => {
+    const { navigator } = await navigatorWithPage();
+    const home = page('home');
+    navigator.prepare(home);
+    const started = vi.fn();
+    whenPushed(home, started);
+    const begunAhead = unlessDiscarded(home);
+    navigator.discard(home);
+    expect(begunAhead.aborted).toBe(true);
+    expect(home.isConnected).toBe(false);
+    expect(navigator.renderRoot.querySelector('.prepared')).toBeNull();
+    expect(started).not.toHaveBeenCalled();
+    expect(navigator.depth).toBe(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { platform } from '../../../platform/index.js';
 import { print } from '../../../base/print.js';
 import '../../../widgets/busy_indicator.js';
 import { materialIcon, MaterialIcon, materialIconStyles } from '../../../widgets/material_icons.js';
-import { whenPushed } from '../../../widgets/page_navigator.js';
+import { unlessDiscarded, whenPushed } from '../../../widgets/page_navigator.js';
 import { ViewState } from '../../../base/view_state.js';
 import { CategorySearch } from './category_search.js';
 import { paletteVar, spokenOnlyStyles, textColorVar } from '../../../theme.js';
@@ -54,22 +54,38 @@ export class CategoryTabState extends ViewState<CategoryTab> {
   }
 
   protected initState(): void {
-    // A tab built ahead of its screen asks for its page once the screen is shown.
-    whenPushed(this.host, () => void this._getMinecraftList());
+    // Asked at once, also by the tab built with its screen during the start-up, so that its rows
+    // are drawn by the time the screen shows; a screen dropped unshown cancels the request. One
+    // that failed before the screen showed went out before the network was checked: it is
+    // asked once more as the screen shows, the moment it is asked for otherwise.
+    let shown = false;
+    let failedUnshown = false;
+    whenPushed(this.host, () => {
+      shown = true;
+      if (failedUnshown) void this._getMinecraftList();
+    });
+    void this._getMinecraftList(unlessDiscarded(this.host)).then((failed) => {
+      failedUnshown = failed && !shown;
+    });
   }
 
-  /** Fetches page 1; a failure or refusal leaves the spinner up and is not repeated. */
-  async _getMinecraftList(): Promise<void> {
+  /**
+   * Fetches page 1; a failure or refusal leaves the spinner up. True when the network failed it,
+   * false for a page, a refusal, or a request cancelled by `signal`.
+   */
+  async _getMinecraftList(signal?: AbortSignal): Promise<boolean> {
     let page: ApiMinecraft | null;
     try {
-      page = await Api.getMinecraftList(1, this.type);
+      page = await Api.getMinecraftList(1, this.type, undefined, signal);
     } catch (error) {
+      if (signal?.aborted) return false;
       print(`page 1 of type ${this.type}: ${String(error)}`);
-      return;
+      return true;
     }
+    if (signal?.aborted) return false;
     if (page === null) {
       print(`page 1 of type ${this.type}: refused`);
-      return;
+      return false;
     }
     this.firstPage = page;
     this.items = page.objects ?? [];
@@ -79,8 +95,11 @@ export class CategoryTabState extends ViewState<CategoryTab> {
     // after the frame that shows them.
     if (this.listShown) {
       await this.host.updateComplete;
-      requestAnimationFrame(() => setTimeout(() => platform.offlineCopy.keep()));
+      whenPushed(this.host, () =>
+        requestAnimationFrame(() => setTimeout(() => platform.offlineCopy.keep())),
+      );
     }
+    return false;
   }
 }
 

@@ -11,6 +11,7 @@ function splash() {
   const host = { addController: vi.fn(), requestUpdate: vi.fn(), isConnected: true };
   const navigator = {
     prepare: vi.fn((_page: HTMLElement) => {}),
+    discard: vi.fn((_page: HTMLElement) => {}),
     pushReplacement: vi.fn(async (_page: HTMLElement) => undefined),
   };
   vi.spyOn(PageNavigator, 'of').mockReturnValue(navigator as unknown as PageNavigator);
@@ -45,6 +46,7 @@ describe('the start-up screen', () => {
     expect(lookup).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
     expect(navigator.pushReplacement.mock.calls[0]![0]).toBe(navigator.prepare.mock.calls[0]![0]);
+    expect(navigator.discard).not.toHaveBeenCalled();
     expect(SplashScreen.adsConfig).toBe(config);
     expect(lines).toContain('{"time":{"inter":1,"native":2,"banner":3,"nativeLayout":4}}');
     expect(state.busy).toBe(true);
@@ -64,6 +66,8 @@ describe('the start-up screen', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(getAdsID).not.toHaveBeenCalled();
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
+    // The main screen built during the waits goes, with what it had asked for.
+    expect(navigator.discard).toHaveBeenCalledWith(navigator.prepare.mock.calls[0]![0]);
     expect(SplashScreen.adsConfig).toBeNull();
   });
 
