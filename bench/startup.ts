@@ -1,7 +1,8 @@
 /**
  * Start-up at a slowed CPU: the first painted row, less the start-up screen's own waits, and its
- * parts: to the start-up screen, from the end of its waits to the list's first request, the
- * request, and from its answer to the painted row. The parts add up to the whole within a frame.
+ * parts: to the start-up screen first painted (by the page itself) and painted by the app, from
+ * the end of its waits to the list's first request, the request, and from its answer to the
+ * painted row.
  */
 import type { Page } from '@playwright/test';
 import { adsConfigUrl, probeHost } from '../lib/config.js';
@@ -22,6 +23,8 @@ import { record } from './table.js';
 /** One start-up, in milliseconds of the page's life. */
 interface Startup {
   painted: number;
+  /** The page's first paint, as the browser records it. */
+  firstPaint: number;
   /** When the first list page was asked for, and when its answer had come whole. */
   requested: number;
   answered: number;
@@ -29,11 +32,25 @@ interface Startup {
 
 interface AppStartup extends Startup {
   /**
+   * When the start-up screen was first shown, from which its waits count: the first paint that
+   * drew something, which the page's own drawing of the screen is.
+   */
+  startScreenFirstPainted: number;
+  /**
    * When the start-up screen was first found (its waits start as it is made, at most a frame
    * before), and the start of the frame after the one that painted it.
    */
   startScreenSeen: number;
   startScreenPainted: number;
+}
+
+/** The page's first paint, and its first paint with content (the first where there is none). */
+async function paints(page: Page): Promise<{ firstPaint: number; firstContentfulPaint: number }> {
+  await page.waitForFunction("performance.getEntriesByName('first-paint').length > 0");
+  return page.evaluate(`(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+    return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint') ?? at('first-paint') };
+  })()`);
 }
 
 /** The page's first request for a list page, from its resource timing. */
@@ -57,8 +74,11 @@ async function appStartup(bench: Bench): Promise<AppStartup> {
   const page = await slowedPage(bench);
   await page.addInitScript("bench.watch('startScreen', ['splash-screen'])");
   const painted = await openApp(page);
+  const { firstPaint, firstContentfulPaint } = await paints(page);
   const startup = {
     painted,
+    firstPaint,
+    startScreenFirstPainted: firstContentfulPaint,
     startScreenSeen: (await page.evaluate('bench.seen.startScreen')) as number,
     startScreenPainted: (await page.evaluate('bench.painted.startScreen')) as number,
     ...(await firstListRequest(page)),
@@ -72,7 +92,8 @@ async function floorStartup(bench: Bench, query: Record<string, string> = {}): P
   const page = await slowedPage(bench);
   await page.goto(plainRowsUrl(bench.floorUrl, query));
   const painted = await waitForValue(page, 'window.rowsPaintedAt');
-  const startup = { painted, ...(await firstListRequest(page)) };
+  const { firstPaint } = await paints(page);
+  const startup = { painted, firstPaint, ...(await firstListRequest(page)) };
   await page.context().close();
   return startup;
 }
@@ -114,10 +135,17 @@ export async function startup(bench: Bench): Promise<void> {
     floor.map((run) => run.painted),
     'ms',
     0,
-    '≤ 1.15×',
+    '≤ 0.8×',
   );
   record(
-    'start-up: from the navigation to the start-up screen painted (floor: the smallest Lit page painted)',
+    'start-up: from the navigation to the start-up screen first painted, by the page itself (floor: the first paint of page 1 in plain DOM)',
+    app.map((run) => run.startScreenFirstPainted),
+    floor.map((run) => run.firstPaint),
+    'ms',
+    0,
+  );
+  record(
+    "start-up: from the navigation to the start-up screen painted by the app's code (floor: the smallest Lit page painted)",
     app.map((run) => run.startScreenPainted),
     litPage,
     'ms',
@@ -125,7 +153,11 @@ export async function startup(bench: Bench): Promise<void> {
   );
   record(
     `start-up: from the end of the start-up screen's ${wait} ms wait to page 1 asked for (floor: a plain page that asks after the same wait, the same probe and the same advertising document)`,
-    app.map((run) => run.requested - (run.startScreenSeen + wait)),
+    // The waits count from the screen's first paint, or from the app's screen where that came
+    // first.
+    app.map(
+      (run) => run.requested - (Math.min(run.startScreenFirstPainted, run.startScreenSeen) + wait),
+    ),
     floorAfterWaits.map((run) => run.requested - wait),
     'ms',
     0,

@@ -11,9 +11,12 @@ import '../../widgets/busy_indicator.js';
 import { PageNavigator } from '../../widgets/page_navigator.js';
 import { ViewState } from '../../base/view_state.js';
 import { MainScreen } from '../main/main_screen.js';
+import { startDrawing } from './start_drawing.js';
 
 const WAIT_MS = 500;
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves at `time` on the page's clock, at once when that has passed. */
+const waitUntil = (time: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, time - performance.now())));
 
 export class _SplashScreenState extends ViewState<SplashScreen> {
   /** True while the screen works; false once the device has been found offline. */
@@ -25,9 +28,14 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
   /** The home built out of sight during the waits, so that it only has to be shown after them. */
   private readonly mainScreen = new MainScreen();
   private stopListening: () => void = () => {};
+  /**
+   * When this screen was first shown: the page draws it at its first paint, so the waits count
+   * from there and the app's code loads and starts within them.
+   */
+  private readonly shownAt = startDrawing.shownAt();
 
   protected initState(): void {
-    this.timer = setTimeout(() => void this.getData(), WAIT_MS);
+    this.timer = setTimeout(() => void this.getData(), this.shownAt + WAIT_MS - performance.now());
     // Once this screen is on the display, the main screen is built behind it during the waits.
     requestAnimationFrame(() => {
       this.prepareTimer = setTimeout(() => PageNavigator.of(this.host).prepare(this.mainScreen));
@@ -50,7 +58,7 @@ export class _SplashScreenState extends ViewState<SplashScreen> {
 
   /** The connectivity probe, then the advertising configuration. */
   async getData(): Promise<void> {
-    await wait(WAIT_MS);
+    await waitUntil(this.shownAt + 2 * WAIT_MS);
     let online: boolean;
     try {
       // A resolution without a usable address counts as offline.
@@ -159,6 +167,17 @@ export class SplashScreen extends LitElement {
     return html`<main>${this.content()}</main>`;
   }
 
+  protected override updated(): void {
+    // The page's own drawing of this screen gives way: under the same indicator, after it has
+    // been painted; at once under anything else.
+    if (this.showsIndicator) startDrawing.handOver();
+    else startDrawing.leave();
+  }
+
+  private get showsIndicator(): boolean {
+    return this.state.busy && !this.state.permissionBlocked;
+  }
+
   private content() {
     // Said as soon as it shows: the screen stays so, with nothing else to find on it.
     if (!this.state.busy) return html`<span role="alert">No internet access</span>`;
@@ -166,7 +185,10 @@ export class SplashScreen extends LitElement {
       return html`<span role="alert">Storage permission is required to save files.</span>
         <button @click=${() => this.state.openSettings()}>Open settings</button>`;
     }
-    return html`<busy-indicator color=${paletteVar.tabItemColor.cssText}></busy-indicator>`;
+    return html`<busy-indicator
+      color=${paletteVar.tabItemColor.cssText}
+      .startTime=${startDrawing.spinStart()}
+    ></busy-indicator>`;
   }
 }
 

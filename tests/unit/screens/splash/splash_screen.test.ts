@@ -53,6 +53,41 @@ describe('the start-up screen', () => {
   });
 
   it.each([
+    // The page drew the screen at its first paint, before the app's code had run.
+    ['300 ms before the code ran', [{ name: 'first-contentful-paint', ago: 300 }], 700],
+    ['1.5 s before the code ran', [{ name: 'first-contentful-paint', ago: 1500 }], 0],
+    ['with a plain paint first', [{ name: 'first-paint', ago: 400 }], 600],
+    [
+      'first painted, later painted with content',
+      [
+        { name: 'first-paint', ago: 400 },
+        { name: 'first-contentful-paint', ago: 200 },
+      ],
+      800,
+    ],
+    // No paint recorded yet: the app's own screen is the first one shown, as it is made.
+    ['not before the code ran', [], 1000],
+  ])('probes 1 s after the screen was first shown, %s', async (_case, paints, probeAfter) => {
+    const lookup = vi
+      .spyOn(platform.nameResolver, 'hasAddress')
+      .mockReturnValue(new Promise(() => {}));
+    const now = performance.now();
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      paints
+        .filter((paint) => paint.name === name)
+        .map((paint) => ({ name, startTime: now - paint.ago }) as PerformanceEntry),
+    );
+    const { state } = splash();
+    state.hostConnected();
+    if (probeAfter > 0) {
+      await vi.advanceTimersByTimeAsync(probeAfter - 1);
+      expect(lookup).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['a failed resolution', () => Promise.reject(new Error('getaddrinfo ENOTFOUND'))],
     ['no usable address', () => Promise.resolve(false)],
   ])('shows "No internet access" for good after %s', async (_case, lookup) => {
@@ -76,7 +111,7 @@ describe('the start-up screen', () => {
     vi.spyOn(Api, 'getAdsID').mockResolvedValue(null);
     const { state, navigator } = splash();
     const done = state.getData();
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(1000);
     await done;
     await vi.waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalled());
     expect(lines).toContain('null');
