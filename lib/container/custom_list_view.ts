@@ -23,6 +23,7 @@ import { pressKeys } from '../widgets/press_keys.js';
 import '../widgets/pull_to_refresh.js';
 import { paletteVar, spokenOnlyStyles, textColorVar, withOpacity } from '../theme.js';
 import { ViewState } from '../base/view_state.js';
+import { preloadFirstPicture } from '../screens/infor/entry_pictures.js';
 
 /** The colour of the footer's and the refresh's spinners. */
 const SPINNER_COLOR = paletteVar.tabItemColor.cssText;
@@ -172,6 +173,8 @@ export class _CustomListViewState extends ViewState<CustomListView> {
   async pushToInfor(context: Element, index: number): Promise<void> {
     const item = this.items[index];
     if (item === undefined || opening) return;
+    // Its first picture comes over the network while the screen is being built.
+    preloadFirstPicture(item);
     let InforScreen;
     opening = true;
     try {

@@ -9,6 +9,7 @@ import {
   writeFolderFile,
 } from './support/app_state.js';
 import { centredPicture } from './support/carousel.js';
+import { catalogueUrl } from './support/catalogue.js';
 import { alert, closeAlert, expect, openMainScreen, tab, test } from './support/fixtures.js';
 
 type TabName = Parameters<typeof tab>[1];
@@ -60,6 +61,73 @@ test('an entry shows its pictures, type and description as text', async ({ page 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(screen).toHaveCount(0);
 });
+
+/** A skin whose own picture, first on its detail screen, is not the preview its row shows. */
+const skinWithPicture = {
+  id: '1',
+  name: 'Painted Skin',
+  type: { id: 2, name: 'Skin' },
+  category: { id: '2', name: 'Skins' },
+  text: '',
+  date: '',
+  views: '1',
+  downloads: '2',
+  file_url: 'painted',
+  file_size: '10',
+  seed_no: null,
+  imgs: [`${catalogueUrl}/img/previews/10001/1.png`],
+  tags: [],
+};
+
+for (const [when, held] of [
+  ['before its screen is built', false],
+  ['and still on its way when the carousel is laid out', true],
+] as const) {
+  test(`a tapped entry's first picture is asked for at the tap, ${when}, and only once`, async ({
+    page,
+    catalogue,
+  }) => {
+    const picture = skinWithPicture.imgs[0]!;
+    await catalogue.addFault([
+      {
+        path: '/api/objects',
+        query: { type: '1', page: '1' },
+        body: JSON.stringify({ objects: [skinWithPicture], count_pages: 1, page: 1 }),
+      },
+      ...(held ? [{ path: new URL(picture).pathname, hold: { name: 'picture' } }] : []),
+    ]);
+    // The screen's code stays away until the picture has been asked for.
+    let codeArrives!: () => void;
+    const codeHeld = new Promise<void>((resolve) => (codeArrives = resolve));
+    await page.route(/\/infor_screen-[^/]*\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === picture) requested.push(request.url());
+    });
+    await openMainScreen(page);
+    const asked = page.waitForRequest(picture);
+    await tab(page, 'map').locator('item-row').first().click();
+    await asked;
+    await expect(page.locator('infor-screen')).toHaveCount(0);
+    codeArrives();
+    const screen = page.locator('infor-screen');
+    await expect(screen.locator('network-image').first()).toBeVisible();
+    if (held) await catalogue.release('picture');
+    const shown = screen.locator(`network-image img.picture[src="${picture}"]`);
+    await expect(shown.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        shown.evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    expect(requested).toEqual([picture]);
+  });
+}
 
 /** The names of the buttons a screen reader finds now, in Chromium's accessibility tree. */
 async function buttonNames(page: Page): Promise<string[]> {

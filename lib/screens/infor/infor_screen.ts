@@ -5,7 +5,6 @@ import {
   ProgressDialogType,
   type DialogProgress,
 } from '../../../packages/progress_dialog/progress_dialog.js';
-import { Api } from '../../api/Api.js';
 import { showNotice } from '../../widgets/notice_area.js';
 import { helpPageUrl } from '../../config.js';
 import { HostChannel } from '../../host/host_channel.js';
@@ -37,6 +36,7 @@ import type { CarouselImage } from '../../widgets/image_carousel.js';
 import { materialIcon, MaterialIcon, materialIconStyles } from '../../widgets/material_icons.js';
 import { PageNavigator, type FocusEntry } from '../../widgets/page_navigator.js';
 import { ViewState } from '../../base/view_state.js';
+import { entryPictures } from './entry_pictures.js';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 /** The download button's action, which it shows in place of a size it does not know. */
@@ -89,13 +89,7 @@ export class _InforScreenState extends ViewState<InforScreen> {
   }
 
   protected initState(): void {
-    const skin = isSkin(this.item);
-    const fit = skin ? 'contain' : 'cover';
-    const urls = this.item.imageUrls;
-    if (skin && this.item.fileUrl !== null) {
-      urls.push(Api.skinPreviewUrl(this.item.fileUrl, 0), Api.skinPreviewUrl(this.item.fileUrl, 1));
-    }
-    this.images.push(...urls.map((url) => ({ url, fit }) as const));
+    this.images.push(...entryPictures(this.item));
     void this.getNative();
     loadGate().catch((error: unknown) => print(`ads: ${String(error)}`));
   }
