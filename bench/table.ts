@@ -49,9 +49,12 @@ export function record(
   digits: number,
   aim = '-',
 ): void {
-  // No ratio without a floor, or against a floor of nothing (a leak-free page's growth).
+  // No ratio without a floor, against a floor of nothing (a leak-free page's growth), or for a
+  // step the app takes before its floor's starting point (page 1 asked during the waits).
   const ratio =
-    floor === null || median(floor) === 0 ? '-' : (median(app) / median(floor)).toFixed(2);
+    floor === null || median(floor) === 0 || median(app) < 0
+      ? '-'
+      : (median(app) / median(floor)).toFixed(2);
   add({
     figure,
     app: summary(app, unit, digits),
