@@ -51,7 +51,7 @@ export async function decoding({ browser }: Bench): Promise<void> {
       floor,
       'ms',
       3,
-      '≤ 1.5×',
+      '≤ 1.2×',
     );
   }
   await page.context().close();

@@ -80,6 +80,7 @@ export async function detail(bench: Bench): Promise<void> {
     floor,
     'ms',
     0,
+    '≤ 1.2×',
   );
   const growth = [];
   for (let run = 0; run < growthRuns; run++) growth.push(await visitGrowth(bench, warmUps, visits));
