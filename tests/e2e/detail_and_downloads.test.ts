@@ -8,6 +8,7 @@ import {
   storedHistory,
   writeFolderFile,
 } from './support/app_state.js';
+import { spokenButtons } from './support/ax_tree.js';
 import { centredPicture } from './support/carousel.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { alert, closeAlert, expect, openMainScreen, tab, test } from './support/fixtures.js';
@@ -129,16 +130,6 @@ for (const [when, held] of [
   });
 }
 
-/** The names of the buttons a screen reader finds now, in Chromium's accessibility tree. */
-async function buttonNames(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'button')
-    .map((node) => String(node.name?.value ?? ''));
-}
-
 for (const [button, category, shown, name] of [
   ['download', 'map', '.action span', (text: string) => `Download, ${text}`],
   // What it shows is already what it does, in the order shown, which speech input goes by.
@@ -149,7 +140,7 @@ for (const [button, category, shown, name] of [
     const screen = await openEntry(page, category, 0);
     const text = (await screen.locator(shown).textContent())!.trim();
     expect(text).toMatch(/^(-?\d+|\d+\.\d\d KB)$/);
-    expect(await buttonNames(page)).toContain(name(text));
+    expect(await spokenButtons(page)).toContain(name(text));
   });
 }
 

@@ -31,3 +31,10 @@ export async function spokenNodes(page: Page): Promise<SpokenNode[]> {
       return { role: role(node), name: String(node.name?.value ?? ''), ancestors };
     });
 }
+
+/** The names of the buttons a screen reader finds on the page now. */
+export async function spokenButtons(page: Page): Promise<string[]> {
+  return (await spokenNodes(page))
+    .filter((node) => node.role === 'button')
+    .map((node) => node.name);
+}

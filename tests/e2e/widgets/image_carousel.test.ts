@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { spokenButtons } from '../support/ax_tree.js';
 import { catalogueUrl } from '../support/catalogue.js';
 import { centredPicture, isCentred, slideOffsets } from '../support/carousel.js';
 import { expect, test } from '../support/fixtures.js';
@@ -118,16 +119,6 @@ test('every 4 s the next picture comes in, in 800 ms, round from the last to the
   }
 });
 
-/** The carousel's controls as a screen reader finds them: Chromium's accessibility tree. */
-async function carouselButtons(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'button')
-    .map((node) => String(node.name?.value ?? ''));
-}
-
 test('for a player who asks for less motion the pictures never move by themselves, and have no pause control; asked no more, they move again', async ({
   page,
 }) => {
@@ -137,13 +128,13 @@ test('for a player who asks for less motion the pictures never move by themselve
   await expect.poll(() => centredPicture(carousel)).toBe(0);
   await page.clock.runFor(2 * (DELAY_MS + MOVE_MS));
   expect(await centredPicture(carousel)).toBe(0);
-  expect(await carouselButtons(page)).toEqual([]);
+  expect(await spokenButtons(page)).toEqual([]);
   // The player still moves them.
   await page.getByRole('region', { name: 'Pictures' }).press('ArrowRight');
   await expect.poll(() => centredPicture(carousel)).toBe(1);
   await page.getByRole('region', { name: 'Pictures' }).blur();
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await expect.poll(() => carouselButtons(page)).toEqual(['Pause pictures']);
+  await expect.poll(() => spokenButtons(page)).toEqual(['Pause pictures']);
   await page.clock.runFor(DELAY_MS + MOVE_MS);
   await expect.poll(() => centredPicture(carousel)).toBe(2);
 });
@@ -163,7 +154,7 @@ test('the pause control comes first, is drawn only while it has the focus, and h
       return element.shadowRoot!.elementFromPoint(x + width / 2, y + height / 2) === button;
     });
   // In the tree, and out of sight: the carousel looks as it did.
-  expect(await carouselButtons(page)).toEqual(['Pause pictures']);
+  expect(await spokenButtons(page)).toEqual(['Pause pictures']);
   expect(await drawn()).toBe(false);
   await page.keyboard.press('Tab');
   await expect(pause).toBeFocused();
@@ -173,7 +164,7 @@ test('the pause control comes first, is drawn only while it has the focus, and h
   expect(button.y).toBeGreaterThanOrEqual(box.y);
   expect(button.height).toBeGreaterThanOrEqual(44);
   await page.keyboard.press('Enter');
-  expect(await carouselButtons(page)).toEqual(['Play pictures']);
+  expect(await spokenButtons(page)).toEqual(['Play pictures']);
   // Past the pictures and out of the carousel: they stay as they are.
   await page.keyboard.press('Tab');
   await expect(page.getByRole('region', { name: 'Pictures' })).toBeFocused();
@@ -184,7 +175,7 @@ test('the pause control comes first, is drawn only while it has the focus, and h
   // Played again, they move on once the focus has left.
   await carousel.getByRole('button', { name: 'Play pictures' }).focus();
   await page.keyboard.press(' ');
-  expect(await carouselButtons(page)).toEqual(['Pause pictures']);
+  expect(await spokenButtons(page)).toEqual(['Pause pictures']);
   await pause.blur();
   await page.clock.runFor(DELAY_MS + MOVE_MS);
   await expect.poll(() => centredPicture(carousel)).toBe(1);
