@@ -275,7 +275,7 @@ export class PageNavigator extends LitElement {
     this.routes.push(route);
     // Prepared pages stay where they were built, last; routes go in below them.
     if (ahead === undefined) this.renderRoot.insertBefore(route.layer, this.firstPrepared());
-    this.enter(route);
+    this.enter(route, ahead !== undefined);
     this.focusTop();
     this.historyChanged();
     return route.popped;
@@ -364,7 +364,7 @@ export class PageNavigator extends LitElement {
     leave.onfinish = () => route.layer.remove();
   }
 
-  private enter(route: Route): void {
+  private enter(route: Route, builtAhead = false): void {
     const { element, options } = route;
     route.layer.querySelector('.barrier')?.addEventListener('click', () => {
       if (options.barrierDismissible) this.removeRouteOf(element);
@@ -377,6 +377,9 @@ export class PageNavigator extends LitElement {
       keyframes.length === 0 || duration === 0
         ? null
         : target.animate(keyframes, { duration, easing: 'ease-out' });
+    // A page built ahead has its content ready: its fade runs from the push, not from the first
+    // frame drawn after it, so no frame waits at opacity 0 to start it.
+    if (entering !== null && builtAhead) entering.startTime = document.timeline.currentTime;
     if (
       duration > 0 &&
       route.layer.querySelector('.barrier') !== null &&

@@ -121,11 +121,12 @@ test('a start-up that ends offline after page 1 came shows nothing of it', async
   await expect(page.getByRole('alert')).toHaveText('No internet access');
 });
 
-test("page 1 is asked during the start-up, and the main screen's first frame shows its rows", async ({
+test('page 1 is asked during the start-up, and the first frame after the push shows its rows', async ({
   page,
   catalogue,
 }) => {
-  // Frame by frame, whether a Maps row stands in the first frame that draws the main screen.
+  // Frame by frame, whether the first frame after the main screen's push draws it (its fade
+  // counts from the push) with a Maps row in it.
   await page.addInitScript(() => {
     const deep = (root: ParentNode, selector: string): Element | null => {
       const found = root.querySelector(selector);
@@ -138,10 +139,12 @@ test("page 1 is asked during the start-up, and the main screen's first frame sho
     };
     const look = () => {
       const screen = deep(document, 'main-screen');
-      if (screen?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      if (screen !== null && !screen.parentElement!.classList.contains('prepared')) {
         const tab = deep(screen.shadowRoot!, 'map-tab');
         document.documentElement.dataset.firstFrameRows = String(
-          tab !== null && deep(tab.shadowRoot!, 'item-row') !== null,
+          screen.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            tab !== null &&
+            deep(tab.shadowRoot!, 'item-row') !== null,
         );
         return;
       }
