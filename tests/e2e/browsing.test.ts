@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { networkSettled } from './support/app_state.js';
-import { spokenNodes } from './support/ax_tree.js';
+import { spokenButtons, spokenNodes } from './support/ax_tree.js';
 import { catalogueUrl } from './support/catalogue.js';
 import { expect, openMainScreen, tab, test, type TestCatalogue } from './support/fixtures.js';
 import { dragDown } from './support/gestures.js';
@@ -649,10 +649,5 @@ test('the keyboard stays on the page in view, and the pages move only with the t
     .evaluate((row) => row.scrollIntoView());
   expect((await tab(page, 'map').boundingBox())?.x).toBe(0);
   // A screen reader finds the controls of Maps alone: one search button, not those beside it.
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  const searchButtons = nodes.filter(
-    (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === 'Search',
-  );
-  expect(searchButtons).toHaveLength(1);
+  expect((await spokenButtons(page)).filter((name) => name === 'Search')).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { spokenButtons } from '../support/ax_tree.js';
 import { catalogueUrl } from '../support/catalogue.js';
 import { expect, test } from '../support/fixtures.js';
 import { dragDown } from '../support/gestures.js';
@@ -127,14 +128,7 @@ test('the Refresh button is the first stop of Tab, drawn only while it has the f
     return box.width > 1 && box.height > 1;
   };
   expect(await drawn()).toBe(false);
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  expect(
-    nodes.filter(
-      (node) => !node.ignored && node.role?.value === 'button' && node.name?.value === 'Refresh',
-    ),
-  ).toHaveLength(1);
+  expect((await spokenButtons(page)).filter((name) => name === 'Refresh')).toHaveLength(1);
   await page.keyboard.press('Tab');
   await expect(button).toBeFocused();
   expect(await drawn()).toBe(true);
